@@ -1,0 +1,42 @@
+// Runs every test: the Jest suites, then the browser tests. Prints one counts line at the end and
+// leaves the counts in test-results/summary.json.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+
+mkdirSync('test-results', { recursive: true });
+let passed = 0;
+let failed = 0;
+let ok = true;
+
+const jestOut = 'test-results/jest.json';
+const jest = spawnSync(
+  'npx',
+  ['jest', '--ci', '--json', `--outputFile=${jestOut}`, ...process.argv.slice(2)],
+  { stdio: 'inherit' },
+);
+if (existsSync(jestOut)) {
+  const report = JSON.parse(readFileSync(jestOut, 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+  // A suite that fails to load has no failed tests of its own but is still a failure.
+  if (report.numRuntimeErrorTestSuites > 0) failed += report.numRuntimeErrorTestSuites;
+}
+if (jest.status !== 0) ok = false;
+
+if (existsSync('scripts/e2e.mjs') && process.env.SKIP_E2E !== '1') {
+  const e2e = spawnSync('node', ['scripts/e2e.mjs'], { stdio: 'inherit' });
+  const e2eOut = 'test-results/e2e.json';
+  if (existsSync(e2eOut)) {
+    const { stats } = JSON.parse(readFileSync(e2eOut, 'utf8'));
+    passed += stats.expected + (stats.flaky ?? 0);
+    failed += stats.unexpected;
+  } else {
+    failed += 1;
+  }
+  if (e2e.status !== 0) ok = false;
+}
+
+if (!ok && failed === 0) failed = 1;
+writeFileSync('test-results/summary.json', JSON.stringify({ passed, failed }));
+console.log(`tests: ${passed} passed, ${failed} failed`);
+process.exit(ok ? 0 : 1);

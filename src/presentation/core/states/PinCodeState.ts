@@ -1,0 +1,6 @@
+/** The mode of the PIN code sheet. */
+export enum PinCodeState {
+  createPinCode = 'createPinCode',
+  enterPinCode = 'enterPinCode',
+  reEnterPinCode = 'reEnterPinCode',
+}
