@@ -1,9 +1,10 @@
 // Runs every test: the Jest suites, then the browser tests. Prints one counts line at the end and
 // leaves the counts in test-results/summary.json.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 mkdirSync('test-results', { recursive: true });
+for (const old of ['jest.json', 'e2e.json']) rmSync(`test-results/${old}`, { force: true });
 let passed = 0;
 let failed = 0;
 let ok = true;
@@ -23,8 +24,8 @@ if (existsSync(jestOut)) {
 }
 if (jest.status !== 0) ok = false;
 
-if (existsSync('scripts/e2e.mjs') && process.env.SKIP_E2E !== '1') {
-  const e2e = spawnSync('node', ['scripts/e2e.mjs'], { stdio: 'inherit' });
+if (existsSync('e2e/run.ts') && process.env.SKIP_E2E !== '1') {
+  const e2e = spawnSync('npx', ['tsx', 'e2e/run.ts'], { stdio: 'inherit' });
   const e2eOut = 'test-results/e2e.json';
   if (existsSync(e2eOut)) {
     const { stats } = JSON.parse(readFileSync(e2eOut, 'utf8'));

@@ -1,0 +1,55 @@
+// Browser tests: a reference service on a free port, the web export built against it and served on
+// 127.0.0.1, then Playwright in the system's chromium.
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { startService } from '../service';
+import { serveStatic } from './staticServer';
+
+async function run(): Promise<number> {
+  const root = join(__dirname, '..');
+  const service = await startService({ testMode: true });
+  const outDir = join(root, 'dist', 'e2e-web');
+  try {
+    rmSync(outDir, { recursive: true, force: true });
+    const build = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: service.url },
+      },
+    );
+    if (build.status !== 0) {
+      console.error('The web export failed.');
+      return 1;
+    }
+    const site = await serveStatic(outDir);
+    try {
+      const tests = spawnSync(
+        'npx',
+        ['playwright', 'test', '--config', join(__dirname, 'playwright.config.ts')],
+        {
+          cwd: root,
+          stdio: 'inherit',
+          env: { ...process.env, E2E_BASE_URL: site.url, E2E_SERVICE_URL: service.url },
+        },
+      );
+      return tests.status ?? 1;
+    } finally {
+      site.server.close();
+    }
+  } finally {
+    await service.close();
+  }
+}
+
+run().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
