@@ -1,0 +1,107 @@
+/** Every key the app keeps; screens hand data to each other only through these. */
+export const StorageKeys = {
+  // Encrypted store: the access token with its "Bearer " scheme.
+  token: 'local_seller_token',
+
+  // Sign-in data.
+  role: 'role',
+  isPinCodeCreated: 'is_pin_code_created',
+  userEmail: 'user_email',
+
+  // Partner catalogue and the order being assembled.
+  devicesListJson: 'devices_list_json_key',
+  type: 'type',
+  brand: 'brand',
+  model: 'model',
+  service: 'service',
+  price: 'price',
+  duration: 'duration',
+  quantityPhotos: 'quantity_photos',
+  imei: 'imei',
+  comment: 'comment',
+
+  // The customer chosen by the partner.
+  firstName: 'first_name',
+  secondName: 'second_name',
+  lastName: 'last_name',
+  phoneNumber: 'phone_number',
+  clientEmail: 'client_email',
+  password: 'password',
+  userId: 'user_id',
+
+  // Device photo file paths.
+  imageFront: 'image_front',
+  imageBack: 'image_back',
+  imageImei: 'image_imei',
+  innerImageFront: 'inner_image_front',
+  innerImageScreenOn: 'inner_image_screen_on',
+  innerImageImei: 'inner_image_imei',
+  photo: 'photo',
+  keyForEditedPhoto: 'key_for_edited_photo',
+
+  // Certificates.
+  orderId: 'order_id',
+  certificate: 'certificate',
+  certificateCreatedAt: 'certificate_created_at',
+  certificateClientFullName: 'certificate_client_full_name',
+  certificatePhoneNumber: 'certificate_phone_number',
+  certificateEmail: 'certificate_email',
+  certificateService: 'certificate_service',
+  certificateExpiredAt: 'certificate_expired_at',
+  certificateHasUsed: 'certificate_has_used',
+  certificatePrice: 'certificate_price',
+  certificateAddress: 'certificate_address',
+  certificateDeviceInformation: 'certificate_device_information',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** Removed, in this order, when a new registration starts at the device category screen. */
+export const registrationKeysToClear: readonly StorageKey[] = [
+  StorageKeys.type,
+  StorageKeys.brand,
+  StorageKeys.model,
+  StorageKeys.service,
+  StorageKeys.firstName,
+  StorageKeys.secondName,
+  StorageKeys.lastName,
+  StorageKeys.phoneNumber,
+  StorageKeys.clientEmail,
+  StorageKeys.password,
+  StorageKeys.userId,
+  StorageKeys.imageFront,
+  StorageKeys.imageBack,
+  StorageKeys.imageImei,
+  StorageKeys.innerImageFront,
+  StorageKeys.innerImageScreenOn,
+  StorageKeys.innerImageImei,
+];
+
+/** The eleven certificate values of a new order, in the order a certificate shows them. */
+export const certificateKeys: readonly StorageKey[] = [
+  StorageKeys.certificate,
+  StorageKeys.certificateCreatedAt,
+  StorageKeys.certificateClientFullName,
+  StorageKeys.certificatePhoneNumber,
+  StorageKeys.certificateEmail,
+  StorageKeys.certificateService,
+  StorageKeys.certificateExpiredAt,
+  StorageKeys.certificateHasUsed,
+  StorageKeys.certificatePrice,
+  StorageKeys.certificateAddress,
+  StorageKeys.certificateDeviceInformation,
+];
+
+/** Photo keys in upload order: the first three for every order, all six for six-photo packages. */
+export const threePhotoKeys: readonly StorageKey[] = [
+  StorageKeys.imageFront,
+  StorageKeys.imageBack,
+  StorageKeys.imageImei,
+];
+
+export const sixPhotoKeys: readonly StorageKey[] = [
+  ...threePhotoKeys,
+  StorageKeys.innerImageFront,
+  StorageKeys.innerImageScreenOn,
+  StorageKeys.innerImageImei,
+];

@@ -1,0 +1,16 @@
+import { getConfig } from '../../../config';
+import { formBody, headerSets, type HttpResponse, request } from './http';
+
+export class ClientApiService {
+  sendToSupportMessageRequest(token: string, message: string): Promise<HttpResponse> {
+    const config = getConfig();
+    const body = formBody([['comment', message]]);
+    return request(
+      'POST',
+      `${config.apiBaseUrl}/mail/support_request`,
+      [...headerSets.B(token), ...body.headers],
+      body.text,
+      config.requestTimeoutMs,
+    );
+  }
+}

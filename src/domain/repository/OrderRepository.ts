@@ -1,0 +1,176 @@
+import { LocalStorage } from '../../data/datasource/local/LocalStorage';
+import { sixPhotoKeys, StorageKeys, threePhotoKeys } from '../../data/datasource/local/StorageKeys';
+import { OrderApiService } from '../../data/datasource/remote/OrderApiService';
+import { readFileAsBase64 } from '../../platform/files';
+import { CertificateResponseEntity } from '../entity/CertificateResponseEntity';
+import { CertificatesListResponseEntity } from '../entity/CertificatesListResponseEntity';
+import { OrderRequestEntity } from '../entity/OrderRequestEntity';
+import { OrderResponseEntity } from '../entity/OrderResponseEntity';
+import { asArray } from '../entity/parsing';
+import { SixImageRequestEntity } from '../entity/SixImageRequestEntity';
+import { ThreeImageRequestEntity } from '../entity/ThreeImageRequestEntity';
+import {
+  type EndpointRules,
+  fixed,
+  mapResponse,
+  parseJson,
+  statusMessages,
+} from './responseMapper';
+import { ServiceFailure } from './ServiceFailure';
+
+export const photoReadFailureMessage =
+  'Не вдалося прочитати фото пристрою. Зробіть фото ще раз та повторіть спробу';
+
+const withToken = { token: true };
+
+export const orderRules = {
+  createOrder: {
+    success: 201,
+    parse: parseJson(OrderResponseEntity.fromJson),
+    messages: statusMessages(withToken, {
+      409: 'Некоректний Order ID',
+      500: 'User ID не повинен бути пустим',
+    }),
+  },
+  sendImages: {
+    success: 200,
+    parse: fixed(true),
+    messages: statusMessages(withToken, {
+      422: 'Order ID не повинен бути пустим',
+      500: 'Некоректний Order ID',
+    }),
+  },
+  loadCertificatesList: {
+    success: 200,
+    parse: parseJson((value) =>
+      asArray(value, 'Список сертифікатів').map(CertificatesListResponseEntity.fromJson),
+    ),
+    messages: statusMessages(withToken),
+  },
+  loadCertificate: {
+    success: 200,
+    parse: parseJson(CertificateResponseEntity.fromJson),
+    messages: statusMessages(withToken),
+  },
+} satisfies Record<string, EndpointRules<unknown>>;
+
+/** The order being assembled, its photos and the customer's certificates. */
+export class OrderRepository {
+  constructor(
+    private readonly localStorage: LocalStorage = new LocalStorage(),
+    private readonly api: OrderApiService = new OrderApiService(),
+  ) {}
+
+  saveStringData(key: string, value: string): Promise<void> {
+    return this.localStorage.setStringData(key, value);
+  }
+
+  loadStringData(key: string): Promise<string> {
+    return this.localStorage.getStringData(key);
+  }
+
+  clearData(key: string): Promise<void> {
+    return this.localStorage.removeData(key);
+  }
+
+  saveBoolData(value: boolean): Promise<void> {
+    return this.localStorage.setBoolData(value);
+  }
+
+  loadBoolData(): Promise<boolean> {
+    return this.localStorage.getBoolData();
+  }
+
+  async createOrderRequestEntity(): Promise<OrderRequestEntity> {
+    const read = (key: string) => this.localStorage.getStringData(key);
+    const user_id = await read(StorageKeys.userId);
+    const service = await read(StorageKeys.service);
+    const type = await read(StorageKeys.type);
+    const brand = await read(StorageKeys.brand);
+    const model = await read(StorageKeys.model);
+    const device_imei = await read(StorageKeys.imei);
+    const price = await read(StorageKeys.price);
+    const duration = await read(StorageKeys.duration);
+    const comment = await read(StorageKeys.comment);
+    return new OrderRequestEntity({
+      user_id,
+      service,
+      type,
+      brand,
+      model,
+      device_imei,
+      price,
+      duration,
+      comment,
+    });
+  }
+
+  async createOrder(token: string, entity: OrderRequestEntity): Promise<OrderResponseEntity> {
+    return mapResponse(await this.api.createOrderRequest(token, entity), orderRules.createOrder);
+  }
+
+  /** Reads the photo paths first, then encodes them one after another in key order. */
+  private async encodedPhotos(keys: readonly string[]): Promise<string[]> {
+    const paths: string[] = [];
+    for (const key of keys) paths.push(await this.localStorage.getStringData(key));
+    const encoded: string[] = [];
+    for (const path of paths) encoded.push(path === '' ? '' : await this.encodeImageToBase64(path));
+    return encoded;
+  }
+
+  async createThreeImagesRequestEntity(orderId: string): Promise<ThreeImageRequestEntity> {
+    const [image_front, image_back, image_imei] = await this.encodedPhotos(threePhotoKeys);
+    return new ThreeImageRequestEntity({ order_id: orderId, image_front, image_back, image_imei });
+  }
+
+  async createSixImagesRequestEntity(orderId: string): Promise<SixImageRequestEntity> {
+    const [
+      image_front,
+      image_back,
+      image_imei,
+      inner_image_front,
+      inner_image_screen_on,
+      inner_image_imei,
+    ] = await this.encodedPhotos(sixPhotoKeys);
+    return new SixImageRequestEntity({
+      order_id: orderId,
+      image_front,
+      image_back,
+      image_imei,
+      inner_image_front,
+      inner_image_screen_on,
+      inner_image_imei,
+    });
+  }
+
+  /** Standard Base64 of the whole file; a missing or unreadable photo gets our own message. */
+  async encodeImageToBase64(path: string): Promise<string> {
+    try {
+      return await readFileAsBase64(path);
+    } catch {
+      throw new ServiceFailure(photoReadFailureMessage);
+    }
+  }
+
+  async sendSixImages(token: string, entity: SixImageRequestEntity): Promise<boolean> {
+    return mapResponse(await this.api.sendSixImagesRequest(token, entity), orderRules.sendImages);
+  }
+
+  async sendThreeImages(token: string, entity: ThreeImageRequestEntity): Promise<boolean> {
+    return mapResponse(await this.api.sendSixImagesRequest(token, entity), orderRules.sendImages);
+  }
+
+  async loadCertificatesList(token: string): Promise<CertificatesListResponseEntity[]> {
+    return mapResponse(
+      await this.api.loadCertificatesListRequest(token),
+      orderRules.loadCertificatesList,
+    );
+  }
+
+  async loadCertificate(token: string, id: string): Promise<CertificateResponseEntity> {
+    return mapResponse(
+      await this.api.loadCertificateRequest(token, id),
+      orderRules.loadCertificate,
+    );
+  }
+}

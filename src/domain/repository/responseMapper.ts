@@ -1,0 +1,70 @@
+import { type HttpResponse } from '../../data/datasource/remote/http';
+import { ErrorResponseEntity } from '../entity/ErrorResponseEntity';
+import { MessageResponseEntity } from '../entity/MessageResponseEntity';
+import { parseJsonText } from '../entity/parsing';
+import { ServiceFailure } from './ServiceFailure';
+
+export const invalidTokenMessage = 'Bearer token не валідний, авторизуйтесь за допомогою email';
+export const serverErrorMessage = 'На сервері сталася помилка';
+export const errorCodePrefix = 'Код помилки: ';
+
+/** An English phrase looked for in an error body, and the Ukrainian message it selects. */
+export type Phrase = readonly [phrase: string, message: string];
+
+export interface PhraseRule {
+  status: number;
+  /** "errors": {"errors": {"message"}}; "message": a top-level {"message"}. */
+  body: 'errors' | 'message';
+  /** Searched in this order; the first found wins. */
+  phrases: readonly Phrase[];
+}
+
+export interface EndpointRules<T> {
+  success: number;
+  parse: (response: HttpResponse) => T;
+  /** Status → message, the endpoint's own codes together with its 401 and 500 texts. */
+  messages: Readonly<Record<number, string>>;
+  phraseRules?: readonly PhraseRule[];
+}
+
+/** The common 401 and 500 texts, with the endpoint's own codes laid over them. */
+export function statusMessages(
+  options: { token: boolean },
+  own: Readonly<Record<number, string>> = {},
+): Readonly<Record<number, string>> {
+  const common: Record<number, string> = { 500: serverErrorMessage };
+  if (options.token) common[401] = invalidTokenMessage;
+  return { ...common, ...own };
+}
+
+function errorBodyMessage(rule: PhraseRule, bodyText: string): string {
+  const json = parseJsonText(bodyText);
+  return rule.body === 'errors'
+    ? ErrorResponseEntity.fromJson(json).errors.message
+    : MessageResponseEntity.fromJson(json).message;
+}
+
+/** Turns one response into the endpoint's result or a failure carrying the user-facing text. */
+export function mapResponse<T>(response: HttpResponse, rules: EndpointRules<T>): T {
+  const { status } = response;
+  if (status === rules.success) return rules.parse(response);
+  const phraseRule = rules.phraseRules?.find((rule) => rule.status === status);
+  if (phraseRule) {
+    const text = errorBodyMessage(phraseRule, response.bodyText);
+    const found = phraseRule.phrases.find(([phrase]) => text.includes(phrase));
+    throw new ServiceFailure(found ? found[1] : errorCodePrefix + status);
+  }
+  const message = rules.messages[status];
+  throw new ServiceFailure(message ?? errorCodePrefix + status);
+}
+
+/** Parse helpers for the rule tables. */
+export const parseJson =
+  <T>(fromJson: (value: unknown) => T) =>
+  (response: HttpResponse): T =>
+    fromJson(parseJsonText(response.bodyText));
+
+export const fixed =
+  <T>(value: T) =>
+  (): T =>
+    value;
