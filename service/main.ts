@@ -1,0 +1,43 @@
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { demoCustomer, demoPartner, startService } from './index';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string' },
+    host: { type: 'string' },
+    'data-file': { type: 'string' },
+    'test-mode': { type: 'boolean' },
+  },
+});
+
+const env = process.env;
+const portText = values.port ?? env.VELMORAX_SERVICE_PORT ?? '8787';
+const port = Number(portText);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Invalid port: ${portText}`);
+  process.exit(2);
+}
+
+startService({
+  port,
+  host: values.host ?? env.VELMORAX_SERVICE_HOST ?? '127.0.0.1',
+  dataFile: resolve(values['data-file'] ?? env.VELMORAX_DATA_FILE ?? 'service-data/state.json'),
+  testMode: values['test-mode'] ?? env.VELMORAX_TEST_MODE === '1',
+}).then(
+  (service) => {
+    console.log(`VelmoraX reference service listening on ${service.url}`);
+    console.log(`  demo partner:  ${demoPartner.email} / ${demoPartner.password}`);
+    console.log(`  demo customer: ${demoCustomer.email} / ${demoCustomer.password}`);
+    const stop = () => {
+      void service.close().then(() => process.exit(0));
+    };
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  },
+  (error: Error) => {
+    console.error(`Could not start the service: ${error.message}`);
+    process.exit(1);
+  },
+);
