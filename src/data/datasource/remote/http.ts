@@ -68,25 +68,43 @@ function charsetOf(contentType: string | undefined): string {
 }
 
 const latin1Names = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1', 'us-ascii']);
+const cp1251Names = new Set(['windows-1251', 'cp1251', 'x-cp1251']);
 
-function decodeLatin1(bytes: Uint8Array): string {
+// Windows-1251 bytes 0x80-0xBF; 0xC0-0xFF are А..я in Unicode order.
+const cp1251High = [
+  0x402, 0x403, 0x201a, 0x453, 0x201e, 0x2026, 0x2020, 0x2021, 0x20ac, 0x2030, 0x409, 0x2039, 0x40a,
+  0x40c, 0x40b, 0x40f, 0x452, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x98, 0x2122,
+  0x459, 0x203a, 0x45a, 0x45c, 0x45b, 0x45f, 0xa0, 0x40e, 0x45e, 0x408, 0xa4, 0x490, 0xa6, 0xa7,
+  0x401, 0xa9, 0x404, 0xab, 0xac, 0xad, 0xae, 0x407, 0xb0, 0xb1, 0x406, 0x456, 0x491, 0xb5, 0xb6,
+  0xb7, 0x451, 0x2116, 0x454, 0xbb, 0x458, 0x405, 0x455, 0x457,
+];
+
+function decodeSingleByte(bytes: Uint8Array, map: (byte: number) => number): string {
   let text = '';
   const chunk = 0x8000;
   for (let start = 0; start < bytes.length; start += chunk) {
-    text += String.fromCharCode(...bytes.subarray(start, start + chunk));
+    text += String.fromCharCode(...Array.from(bytes.subarray(start, start + chunk), map));
   }
   return text;
 }
 
-/** Decodes with the named charset; JSON's UTF-8 when none is named or the runtime lacks it. */
+const latin1 = (byte: number) => byte;
+const cp1251 = (byte: number) =>
+  byte < 0x80 ? byte : byte < 0xc0 ? cp1251High[byte - 0x80] : 0x410 + byte - 0xc0;
+
+/**
+ * Decodes with the named charset, and as JSON's UTF-8 when none is named. The single-byte
+ * charsets are decoded here because the app runtime's TextDecoder may know only UTF-8.
+ */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
   const charset = charsetOf(contentType);
-  if (latin1Names.has(charset)) return decodeLatin1(bytes);
+  if (latin1Names.has(charset)) return decodeSingleByte(bytes, latin1);
+  if (cp1251Names.has(charset)) return decodeSingleByte(bytes, cp1251);
   if (charset !== 'utf-8' && charset !== 'utf8') {
     try {
       return new TextDecoder(charset).decode(bytes);
     } catch {
-      // An unknown charset label: UTF-8 is the only sensible guess for a JSON service.
+      // An unknown label: UTF-8 is the only sensible guess for a JSON service.
     }
   }
   return new TextDecoder('utf-8').decode(bytes);

@@ -1,0 +1,149 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { AuthorizationSecureStorage } from './AuthorizationSecureStorage';
+import { AuthorizationSecureStorage as WebAuthorizationSecureStorage } from './AuthorizationSecureStorage.web';
+import { LocalStorage } from './LocalStorage';
+import { registrationKeysToClear, StorageKeys } from './StorageKeys';
+
+const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureEntries.clear();
+  jest.restoreAllMocks();
+});
+
+function deferred(): { promise: Promise<void>; release: () => void } {
+  let release = () => {};
+  const promise = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release };
+}
+
+describe('LocalStorage', () => {
+  it('reads a fresh installation as empty text and false', async () => {
+    const storage = new LocalStorage();
+    expect(await storage.getStringData(StorageKeys.role)).toBe('');
+    expect(await storage.getBoolData()).toBe(false);
+  });
+
+  it('round-trips text and the PIN flag under "is_pin_code_created"', async () => {
+    const storage = new LocalStorage();
+    await storage.setStringData(StorageKeys.role, '1');
+    await storage.setBoolData(true);
+    expect(await new LocalStorage().getStringData('role')).toBe('1');
+    expect(await new LocalStorage().getBoolData()).toBe(true);
+    expect(await AsyncStorage.getAllKeys()).toEqual(
+      expect.arrayContaining(['role', 'is_pin_code_created']),
+    );
+    await storage.setBoolData(false);
+    expect(await storage.getBoolData()).toBe(false);
+    await storage.removeData('role');
+    expect(await storage.getStringData('role')).toBe('');
+  });
+
+  it('applies operations started without waiting in the order they were started', async () => {
+    // The first write is held back by the platform; a later one must still not overtake it.
+    const gate = deferred();
+    const realSetItem = AsyncStorage.setItem;
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(async (key, value) => {
+      await gate.promise;
+      return realSetItem(key, value);
+    });
+    const first = new LocalStorage();
+    const second = new LocalStorage();
+    const writes = [
+      first.setStringData('type', 'Смартфон'),
+      second.setStringData('type', 'Планшет'),
+      first.removeData('brand'),
+      second.setStringData('brand', 'Apple'),
+    ];
+    const reads = [second.getStringData('type'), first.getStringData('brand')];
+    gate.release();
+    await Promise.all(writes);
+    expect(await Promise.all(reads)).toEqual(['Планшет', 'Apple']);
+    expect(await AsyncStorage.getItem('type')).toBe('Планшет');
+  });
+
+  it('fails only the operation whose store call failed; later ones still run', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const storage = new LocalStorage();
+    const failed = storage.setStringData('imei', '1');
+    const next = storage.setStringData('imei', '2');
+    await expect(failed).rejects.toThrow('disk full');
+    await next;
+    expect(await storage.getStringData('imei')).toBe('2');
+  });
+});
+
+describe('StorageKeys', () => {
+  it('lists the registration keys in removal order, keeping the package values', () => {
+    expect(registrationKeysToClear).toEqual([
+      'type',
+      'brand',
+      'model',
+      'service',
+      'first_name',
+      'second_name',
+      'last_name',
+      'phone_number',
+      'client_email',
+      'password',
+      'user_id',
+      'image_front',
+      'image_back',
+      'image_imei',
+      'inner_image_front',
+      'inner_image_screen_on',
+      'inner_image_imei',
+    ]);
+  });
+});
+
+describe.each([
+  ['native', () => new AuthorizationSecureStorage(), () => Object.fromEntries(secureEntries)],
+  [
+    'web',
+    () => new WebAuthorizationSecureStorage(),
+    () => ({ ...(window.sessionStorage as unknown as FakeSessionStorage).entries }),
+  ],
+])('AuthorizationSecureStorage (%s)', (_platform, create, entries) => {
+  beforeAll(() => {
+    Object.defineProperty(window, 'sessionStorage', {
+      value: new FakeSessionStorage(),
+      configurable: true,
+    });
+  });
+
+  it('keeps the token alone under "local_seller_token" and reads "" when missing', async () => {
+    const storage = create();
+    expect(await storage.loadToken()).toBe('');
+    storage.saveToken('Bearer first');
+    storage.saveToken('Bearer second');
+    expect(await create().loadToken()).toBe('Bearer second');
+    expect(entries()).toEqual({ local_seller_token: 'Bearer second' });
+    await storage.clearToken();
+    expect(await storage.loadToken()).toBe('');
+    expect(entries()).toEqual({});
+  });
+});
+
+it('stores the native token with the default protection', async () => {
+  await new AuthorizationSecureStorage().saveToken('Bearer t');
+  expect(SecureStore.setItemAsync).toHaveBeenLastCalledWith('local_seller_token', 'Bearer t');
+});
+
+class FakeSessionStorage {
+  entries: Record<string, string> = {};
+  getItem(key: string): string | null {
+    return key in this.entries ? this.entries[key] : null;
+  }
+  setItem(key: string, value: string): void {
+    this.entries[key] = value;
+  }
+  removeItem(key: string): void {
+    delete this.entries[key];
+  }
+}
