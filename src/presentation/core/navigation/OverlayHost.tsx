@@ -1,0 +1,192 @@
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type PanResponderGestureState,
+} from 'react-native';
+
+import type { AppNavigation, OverlayRecord } from './AppNavigation';
+import { useAppNavigation } from './AppNavigationContext';
+import { NavigatorContext, OverlayEntryContext } from './Navigator';
+
+/** A drag-down that ends past a quarter of the sheet, or is flung down, closes it. */
+export function shouldDismissSheet(dy: number, vy: number, sheetHeight: number): boolean {
+  return dy > sheetHeight * 0.25 || vy > 0.7;
+}
+
+function shouldStartSheetDrag(gesture: PanResponderGestureState): boolean {
+  return gesture.dy > 8 && Math.abs(gesture.dy) > Math.abs(gesture.dx);
+}
+
+function EntryContent({ app, entry }: { app: AppNavigation; entry: OverlayRecord }) {
+  const navigator = useMemo(() => app.navigatorForOverlay(entry.id), [app, entry.id]);
+  const control = useMemo(() => ({ close: (result?: unknown) => entry.close(result) }), [entry]);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <OverlayEntryContext.Provider value={control}>{entry.build()}</OverlayEntryContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
+function Sheet({ app, entry }: { app: AppNavigation; entry: OverlayRecord }) {
+  const { height: windowHeight } = useWindowDimensions();
+  const height = Math.round(windowHeight * entry.heightFraction);
+  const [offset] = useState(() => new Animated.Value(height));
+
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: false }).start();
+  }, [offset]);
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, gesture) => shouldStartSheetDrag(gesture),
+        onPanResponderMove: (_, gesture) => offset.setValue(Math.max(0, gesture.dy)),
+        onPanResponderRelease: (_, gesture) => {
+          if (shouldDismissSheet(gesture.dy, gesture.vy, height)) {
+            entry.close(undefined);
+          } else {
+            Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+          }
+        },
+        onPanResponderTerminate: () =>
+          Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
+      }),
+    [entry, height, offset],
+  );
+
+  return (
+    <Animated.View
+      testID="overlay-sheet"
+      style={[styles.sheet, { height, transform: [{ translateY: offset }] }]}
+      {...responder.panHandlers}
+    >
+      <EntryContent app={app} entry={entry} />
+    </Animated.View>
+  );
+}
+
+function Layer({
+  app,
+  entry,
+  isTop,
+}: {
+  app: AppNavigation;
+  entry: OverlayRecord;
+  isTop: boolean;
+}) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={isTop ? 'auto' : 'none'}>
+      <Pressable
+        testID={isTop ? 'overlay-backdrop' : undefined}
+        accessibilityRole="button"
+        accessibilityLabel="Закрити"
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={() => entry.close(undefined)}
+      />
+      {entry.kind === 'sheet' ? (
+        <Sheet app={app} entry={entry} />
+      ) : (
+        <View style={styles.dialogFrame} pointerEvents="box-none">
+          <View testID="overlay-dialog" style={styles.dialog}>
+            <EntryContent app={app} entry={entry} />
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The 4-second bar at the bottom; shown above the overlays while any is open. */
+export function MessageBar(): ReactElement | null {
+  const app = useAppNavigation();
+  const message = useSyncExternalStore(
+    app.subscribe,
+    () => app.messageBar,
+    () => app.messageBar,
+  );
+  if (!message) return null;
+  return (
+    <View testID="message-bar" style={styles.messageBar} pointerEvents="none">
+      <Text style={styles.messageText}>{message.text}</Text>
+    </View>
+  );
+}
+
+/**
+ * Every open dialog and sheet, bottom first, in one transparent `Modal`. Android's back and a
+ * tap on the dimmed backdrop dismiss the top entry without a result.
+ */
+export function OverlayHost(): ReactElement {
+  const app = useAppNavigation();
+  const overlays = useSyncExternalStore(
+    app.subscribe,
+    () => app.overlays,
+    () => app.overlays,
+  );
+  const open = overlays.length > 0;
+  return (
+    <>
+      {open ? null : <MessageBar />}
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={() => app.dismissTopOverlay()}
+      >
+        <View testID="overlay-host" style={styles.fill}>
+          {overlays.map((entry, index) => (
+            <Layer key={entry.id} app={app} entry={entry} isTop={index === overlays.length - 1} />
+          ))}
+          <MessageBar />
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialogFrame: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    width: '90%',
+    maxWidth: 560,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    elevation: 24,
+  },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    elevation: 16,
+  },
+  messageBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: '#323232',
+  },
+  messageText: { color: '#FFFFFF', fontSize: 14 },
+});
