@@ -1,0 +1,49 @@
+/** Every colour the client sets itself; anything else follows the platform theme. */
+export const palette = {
+  /** Screen background, input fill, item-picker panel, device-details choice buttons. */
+  background: '#F5F5F5',
+  /** Dialog titles, response message, input labels and hints, small headings. */
+  primary: '#2294FE',
+  /** Screen titles and customer-information labels. */
+  title: '#349DFF',
+  /** Error and warning texts, the "Ні" caption, messages inside sheets. */
+  red: '#E82424',
+  /** Dialog button captions, back captions, customer-information values. */
+  grey: '#797A7A',
+  /** Page-counter total, certificate data and notes. */
+  secondaryGrey: '#878888',
+  /** Thin borders: idle fields, dialog buttons, choice buttons. */
+  border: '#CBCBCB',
+  /** Border of the focused input field. */
+  focusedBorder: '#0D47A1',
+  /** Confirm, login and lock buttons. */
+  accent: '#00EDCD',
+  /** Cancel button. */
+  cancel: '#F6257D',
+  /** One item row of the item picker. */
+  pickerRow: '#FAFAFA',
+  /** Texts on coloured or photographic backgrounds. */
+  white: '#FFFFFF',
+  /** Account deletion and PDF buttons. */
+  deleteRed: '#D93907',
+  /** Certificates button. */
+  certificatesYellow: '#FFD026',
+  /** Support button. */
+  supportPurple: '#C00DFF',
+  /** Write-to-support button. */
+  writeOrange: '#FFA800',
+  /** Take-photo button fill. */
+  takePhotoFill: '#F1F1F1',
+  /** Certificate list items. */
+  listText: '#7B7B7B',
+  /** Single-purpose light fill used by the support screen. */
+  lightFill: '#FBFBFB',
+  /** Disabled look of filled buttons (fill and caption), as the platform greys them. */
+  disabledFill: '#E0E0E0',
+  disabledContent: '#9E9E9E',
+} as const;
+
+export type PaletteColor = (typeof palette)[keyof typeof palette];
+
+/** Corner radius of every rounded element. */
+export const cornerRadius = 10;

@@ -1,0 +1,47 @@
+import type { TextStyle } from 'react-native';
+
+import { palette } from './palette';
+
+/** Family names exactly as the fonts are registered with expo-font. */
+export const fontFamilies = {
+  medium: 'Montserrat-Medium',
+  bold: 'Montserrat-Bold',
+  semiBold: 'Montserrat-SemiBold',
+} as const;
+
+function style(fontFamily: string, fontSize: number, color?: string): TextStyle {
+  return color ? { fontFamily, fontSize, color } : { fontFamily, fontSize };
+}
+
+const { medium, bold, semiBold } = fontFamilies;
+
+/** The type styles of the kit; screens use these through the text elements, never restyled. */
+export const typography = {
+  screenTitle: style(bold, 16, palette.title),
+  /** Colour comes from the enclosing button. */
+  largeButtonCaption: style(bold, 20),
+  dialogTitle: style(bold, 18, palette.primary),
+  dialogErrorMessage: style(bold, 16, palette.red),
+  dialogResponseMessage: style(bold, 16, palette.primary),
+  sheetMessage: style(bold, 18, palette.red),
+  errorText: style(medium, 16, palette.red),
+  warningText: style(medium, 11, palette.red),
+  informationLabel: style(medium, 18, palette.title),
+  informationValue: style(medium, 16, palette.grey),
+  photoNumber: style(bold, 14, palette.primary),
+  pageCounterCurrent: style(bold, 14, palette.primary),
+  pageCounterTotal: style(bold, 14, palette.secondaryGrey),
+  orderCompletionTitle: style(bold, 24, palette.white),
+  orderCompletionInformation: style(bold, 18, palette.white),
+  deviceDetailsCaption: style(bold, 17, palette.primary),
+  // The only explicit weight in the app.
+  pickerGroupLetter: { ...style(medium, 18, palette.primary), fontWeight: '800' },
+  pickerItem: style(medium, 18, palette.primary),
+  smallHeading: style(semiBold, 9, palette.primary),
+  backCaption: style(medium, 16, palette.grey),
+  previousCaption: style(medium, 10, palette.grey),
+  mainMenuCaption: style(bold, 10, palette.primary),
+  loadPdfCaption: style(bold, 12, palette.white),
+  textButtonCaption: style(bold, 16, palette.primary),
+  sheetFieldTitle: style(medium, 10, palette.white),
+} satisfies Record<string, TextStyle>;

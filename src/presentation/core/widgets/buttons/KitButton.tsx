@@ -1,0 +1,46 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface KitButtonProps {
+  /** Absent: the button shows its disabled look and ignores presses. */
+  action?: () => void;
+  testID: string;
+  accessibilityLabel?: string;
+  /** Extra touch area around the button on every side. */
+  hitSlop?: number;
+  style?: StyleProp<ViewStyle>;
+  disabledStyle?: StyleProp<ViewStyle>;
+  /** Drawn with the enabled flag, so captions and fills can grey out. */
+  children: (enabled: boolean) => ReactNode;
+}
+
+/** The pressable behind every button of the kit. */
+export function KitButton({
+  action,
+  testID,
+  accessibilityLabel,
+  hitSlop,
+  style,
+  disabledStyle,
+  children,
+}: KitButtonProps): ReactElement {
+  const enabled = action !== undefined;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      hitSlop={hitSlop}
+      onPress={action}
+      style={({ pressed }) => [
+        style,
+        !enabled && disabledStyle,
+        enabled && pressed && { opacity: 0.7 },
+      ]}
+    >
+      {children(enabled)}
+    </Pressable>
+  );
+}

@@ -1,0 +1,58 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { cornerRadius, palette } from '../../theme/palette';
+import { actionRow, SplitRow } from '../containers/SplitRow';
+import { KitButton } from './KitButton';
+
+/** Content colour of a filled button, and its greyed form. */
+export function filledContentColor(enabled: boolean): string {
+  return enabled ? palette.white : palette.disabledContent;
+}
+
+export interface LargeButtonProps {
+  fill: string;
+  action?: () => void;
+  testID: string;
+  accessibilityLabel?: string;
+  /** Free space under the row. */
+  bottomGap?: number;
+  contentStyle?: StyleProp<ViewStyle>;
+  children: (enabled: boolean) => ReactNode;
+}
+
+/** A filled, rounded button in the 1 : 9 : 1 row. */
+export function LargeButton({
+  fill,
+  action,
+  testID,
+  accessibilityLabel,
+  bottomGap = 0,
+  contentStyle,
+  children,
+}: LargeButtonProps): ReactElement {
+  return (
+    <SplitRow split={actionRow} style={{ marginBottom: bottomGap }}>
+      <KitButton
+        action={action}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+        style={[styles.button, { backgroundColor: fill }]}
+        disabledStyle={styles.disabled}
+      >
+        {(enabled) => <View style={[styles.content, contentStyle]}>{children(enabled)}</View>}
+      </KitButton>
+    </SplitRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: cornerRadius, elevation: 2 },
+  disabled: { backgroundColor: palette.disabledFill, elevation: 0 },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+});

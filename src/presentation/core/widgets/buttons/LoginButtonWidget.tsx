@@ -1,0 +1,58 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { cornerRadius, palette } from '../../theme/palette';
+import type { ImageAssetPath } from '../../theme/images';
+import { actionRow, SplitRow } from '../containers/SplitRow';
+import { ConfirmButtonTextWidget } from '../text_views/ConfirmButtonTextWidget';
+import { ImageButton } from './ImageButton';
+import { KitButton } from './KitButton';
+import { filledContentColor } from './LargeButton';
+
+export interface LoginButtonWidgetProps {
+  loginAction?: () => void;
+  iconAction?: () => void;
+  /** PIN, fingerprint or face image, active or not. */
+  iconImage: ImageAssetPath;
+}
+
+/** "ВХІД" taking the free width, then the quick sign-in icon. */
+export function LoginButtonWidget({
+  loginAction,
+  iconAction,
+  iconImage,
+}: LoginButtonWidgetProps): ReactElement {
+  return (
+    <SplitRow split={actionRow} style={{ marginBottom: 16 }}>
+      <View style={styles.row}>
+        <KitButton
+          action={loginAction}
+          testID="login-button"
+          style={styles.login}
+          disabledStyle={styles.disabled}
+        >
+          {(enabled) => (
+            <View style={styles.caption}>
+              <ConfirmButtonTextWidget text="ВХІД" color={filledContentColor(enabled)} />
+            </View>
+          )}
+        </KitButton>
+        <ImageButton
+          image={iconImage}
+          label="Pin code"
+          size={45}
+          action={iconAction}
+          testID="login-icon-button"
+          style={{ marginLeft: 16 }}
+        />
+      </View>
+    </SplitRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  login: { flex: 1, borderRadius: cornerRadius, backgroundColor: palette.accent, elevation: 2 },
+  disabled: { backgroundColor: palette.disabledFill, elevation: 0 },
+  caption: { alignItems: 'center' },
+});

@@ -1,0 +1,70 @@
+import { useContext, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { palette } from '../../theme/palette';
+import type { ImageAssetPath } from '../../theme/images';
+import { AppBarBottomSeparatorWidget } from '../appbar/AppBarBottomSeparatorWidget';
+import { VelmoraAppBarWidget } from '../appbar/VelmoraAppBarWidget';
+import { AssetImage } from './AssetImage';
+import { LoadingWidget } from './LoadingWidget';
+
+export interface ScreenFrameWidgetProps {
+  logo: ImageAssetPath;
+  logoLabel: string;
+  /** While set, the whole body (watermark and column) gives way to the loading view. */
+  isLoading?: boolean;
+  /** The column under the separator: header row, title, content, space, action buttons. */
+  children: ReactNode;
+  background?: string;
+  /** The centred body watermark; null for none (the order completion draws its own). */
+  watermark?: ImageAssetPath | null;
+  testID?: string;
+}
+
+/** App bar, then the body: watermark behind, the column (separator first) in front. */
+export function ScreenFrameWidget({
+  logo,
+  logoLabel,
+  isLoading = false,
+  children,
+  background = palette.background,
+  watermark = 'assets/images/watermark_icon.svg',
+  testID = 'screen-frame',
+}: ScreenFrameWidgetProps): ReactElement {
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  return (
+    <View style={[styles.fill, { backgroundColor: background }]} testID={testID}>
+      <VelmoraAppBarWidget logo={logo} logoLabel={logoLabel} />
+      {isLoading ? (
+        <LoadingWidget />
+      ) : (
+        <View style={[styles.fill, { paddingBottom: bottom }]}>
+          {watermark ? (
+            <View style={styles.watermark} pointerEvents="none">
+              <AssetImage
+                path={watermark}
+                label="Watermark icon"
+                width="70%"
+                style={styles.square}
+              />
+            </View>
+          ) : null}
+          <View style={styles.fill}>
+            <AppBarBottomSeparatorWidget />
+            {children}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  watermark: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  square: { aspectRatio: 1 },
+});
+
+/** Short name of the same frame. */
+export const ScreenFrame = ScreenFrameWidget;

@@ -1,0 +1,48 @@
+import type { ReactElement } from 'react';
+import { Text, View } from 'react-native';
+
+import { palette } from '../../theme/palette';
+import { typography } from '../../theme/typography';
+import { DialogButtonWidget } from '../buttons/DialogButtonWidget';
+import { dialogStyles } from './ErrorDialogWidget';
+
+/** A yes / no question: "Так" first, the red "Ні" second. */
+export function WarningDialogWidget({
+  title,
+  message,
+  onYes,
+  onNo,
+}: {
+  title: string;
+  message: string;
+  onYes?: () => void;
+  onNo?: () => void;
+}): ReactElement {
+  return (
+    <View testID="warning-dialog">
+      <Text style={[typography.dialogTitle, dialogStyles.title]}>{title}</Text>
+      <Text
+        style={[typography.dialogErrorMessage, dialogStyles.message]}
+        testID="warning-dialog-message"
+      >
+        {message}
+      </Text>
+      <View style={dialogStyles.actions}>
+        {/* Text buttons take the theme's primary colour on this platform family. */}
+        <DialogButtonWidget
+          caption="Так"
+          color={palette.primary}
+          action={onYes}
+          testID="warning-dialog-yes"
+        />
+        <View style={{ width: 20 }} />
+        <DialogButtonWidget
+          caption="Ні"
+          color={palette.red}
+          action={onNo}
+          testID="warning-dialog-no"
+        />
+      </View>
+    </View>
+  );
+}

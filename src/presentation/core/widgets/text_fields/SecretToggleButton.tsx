@@ -1,0 +1,27 @@
+import type { ReactElement } from 'react';
+
+import { ImageButton } from '../buttons/ImageButton';
+
+/** The show / hide control at the right end of a secret field. */
+export function SecretToggleButton({
+  hidden,
+  onToggle,
+  testID,
+}: {
+  hidden: boolean;
+  onToggle?: () => void;
+  testID: string;
+}): ReactElement {
+  return (
+    <ImageButton
+      image={
+        hidden ? 'assets/images/show_password_icon.svg' : 'assets/images/hide_password_icon_.svg'
+      }
+      label={hidden ? 'Show password icon' : 'Hide password icon'}
+      size={24}
+      action={onToggle}
+      testID={testID}
+      style={{ paddingHorizontal: 12 }}
+    />
+  );
+}
