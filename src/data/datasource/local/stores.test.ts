@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+// The lint resolver maps both files to the web one; they are two modules here.
+// eslint-disable-next-line import/no-duplicates
 import { AuthorizationSecureStorage } from './AuthorizationSecureStorage';
+// eslint-disable-next-line import/no-duplicates
 import { AuthorizationSecureStorage as WebAuthorizationSecureStorage } from './AuthorizationSecureStorage.web';
 import { LocalStorage } from './LocalStorage';
 import { registrationKeysToClear, StorageKeys } from './StorageKeys';

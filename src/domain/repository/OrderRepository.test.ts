@@ -1,0 +1,228 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { OrderRequestEntity } from '../entity/OrderRequestEntity';
+import { SixImageRequestEntity } from '../entity/SixImageRequestEntity';
+import { ThreeImageRequestEntity } from '../entity/ThreeImageRequestEntity';
+import { OrderRepository, photoReadFailureMessage } from './OrderRepository';
+import { failureOf, statusRows, type StatusSpec, setUpServiceStub } from './testing/statusTable';
+
+// The native adapter over the file system module, backed by real files in a temporary folder.
+jest.mock('expo-file-system', () => {
+  const { readFile } = jest.requireActual<typeof import('node:fs/promises')>('node:fs/promises');
+  return {
+    File: class {
+      mockUri: string;
+      constructor(mockUri: string) {
+        this.mockUri = mockUri;
+      }
+      async base64(): Promise<string> {
+        return (await readFile(this.mockUri.replace(/^file:\/\//, ''))).toString('base64');
+      }
+    },
+  };
+});
+
+const stub = setUpServiceStub();
+const repository = new OrderRepository();
+const token = 'Bearer tok-123';
+const folder = mkdtempSync(join(tmpdir(), 'photos-'));
+const photo = (name: string, bytes: number[]) => {
+  const path = join(folder, name);
+  writeFileSync(path, Uint8Array.from(bytes));
+  return `file://${path}`;
+};
+
+const orderEntity = new OrderRequestEntity({
+  user_id: '17',
+  service: 'Velmora X1',
+  type: 'Смартфон',
+  brand: 'Apple',
+  model: 'iPhone 15',
+  device_imei: '1',
+  price: '999',
+  duration: '12',
+  comment: '',
+});
+const six = new SixImageRequestEntity({
+  order_id: '1',
+  image_front: '',
+  image_back: '',
+  image_imei: '',
+  inner_image_front: '',
+  inner_image_screen_on: '',
+  inner_image_imei: '',
+});
+const three = new ThreeImageRequestEntity({
+  order_id: '1',
+  image_front: '',
+  image_back: '',
+  image_imei: '',
+});
+
+beforeEach(() => AsyncStorage.clear());
+
+const specs: Record<string, StatusSpec> = {
+  createOrder: {
+    call: () => repository.createOrder(token, orderEntity),
+    success: 201,
+    token: true,
+    own: { 409: 'Некоректний Order ID', 500: 'User ID не повинен бути пустим' },
+  },
+  sendSixImages: {
+    call: () => repository.sendSixImages(token, six),
+    success: 200,
+    token: true,
+    own: { 422: 'Order ID не повинен бути пустим', 500: 'Некоректний Order ID' },
+  },
+  sendThreeImages: {
+    call: () => repository.sendThreeImages(token, three),
+    success: 200,
+    token: true,
+    own: { 422: 'Order ID не повинен бути пустим', 500: 'Некоректний Order ID' },
+  },
+  loadCertificatesList: {
+    call: () => repository.loadCertificatesList(token),
+    success: 200,
+    token: true,
+  },
+  loadCertificate: {
+    call: () => repository.loadCertificate(token, '5'),
+    success: 200,
+    token: true,
+  },
+};
+
+describe('status rules', () => {
+  it.each(statusRows(specs))('%s answered %i fails with %j', async (_op, status, message, spec) => {
+    stub().respond({ status, body: '[]' });
+    expect(await failureOf(spec.call())).toBe(message);
+  });
+});
+
+describe('success results', () => {
+  it('creates the order and parses the answer with its placeholders', async () => {
+    stub().respond({
+      status: 201,
+      body: JSON.stringify({ order_id: 42, id: 42, certificate: 'VX-42', price: null }),
+    });
+    const order = await repository.createOrder(token, orderEntity);
+    expect(order).toMatchObject({
+      order_id: 42,
+      certificate: 'VX-42',
+      price: -1,
+      shop_number: 'дані відсутні',
+    });
+  });
+
+  it('fails a 201 order answer without an integer "order_id"', async () => {
+    stub().respond({ status: 201, body: '{"order_id":"42","id":42}' });
+    expect(await failureOf(repository.createOrder(token, orderEntity))).toContain('"order_id"');
+  });
+
+  it('uploads photos on 200', async () => {
+    stub().respond({ status: 200, body: '' });
+    expect(await repository.sendSixImages(token, six)).toBe(true);
+    expect(await repository.sendThreeImages(token, three)).toBe(true);
+    expect(JSON.parse(stub().requests[1].body)).toEqual(three.toJson());
+  });
+
+  it('keeps the certificate list in the service order', async () => {
+    stub().respond({
+      status: 200,
+      body: '[{"id":9,"certificate":"VX-9","model":"A"},{"id":2,"certificate":"VX-2","model":"B"}]',
+    });
+    expect((await repository.loadCertificatesList(token)).map((c) => c.id)).toEqual([9, 2]);
+  });
+
+  it.each([
+    ['an object instead of a list', '{"id":9}'],
+    ['an entry without "model"', '[{"id":9,"certificate":"VX-9"}]'],
+  ])('fails a certificate list that is %s', async (_case, body) => {
+    stub().respond({ status: 200, body });
+    expect(await failureOf(repository.loadCertificatesList(token))).toMatch(
+      /^Сервер надіслав некоректну відповідь/,
+    );
+  });
+
+  it('loads one certificate; has_used 0 stays 0', async () => {
+    stub().respond({ status: 200, body: '{"id":5,"certificate":"VX-5","has_used":0}' });
+    const certificate = await repository.loadCertificate(token, '5');
+    expect([certificate.certificate, certificate.has_used, certificate.price]).toEqual([
+      'VX-5',
+      0,
+      -1,
+    ]);
+  });
+});
+
+describe('records built from stored values', () => {
+  it('builds the order from the stored keys, the IMEI from "imei", missing ones empty', async () => {
+    await AsyncStorage.multiSet([
+      ['user_id', '17'],
+      ['service', 'Velmora X3'],
+      ['type', 'Планшет'],
+      ['brand', 'Samsung'],
+      ['imei', 'SN-001'],
+      ['price', '1599'],
+      ['duration', '36'],
+      ['device_imei', 'wrong key'],
+    ]);
+    expect((await repository.createOrderRequestEntity()).toJson()).toEqual({
+      user_id: '17',
+      service: 'Velmora X3',
+      type: 'Планшет',
+      brand: 'Samsung',
+      model: '',
+      device_imei: 'SN-001',
+      price: '1599',
+      duration: '36',
+      comment: '',
+    });
+  });
+
+  it('encodes each stored photo as padded Base64 and leaves an empty path empty', async () => {
+    await AsyncStorage.multiSet([
+      ['image_front', photo('front.jpg', [0xff, 0xd8, 0xff])],
+      ['image_back', ''],
+      ['image_imei', photo('imei.jpg', [0x00, 0x01])],
+      ['inner_image_front', photo('inner.jpg', [0xfb])],
+      ['inner_image_imei', photo('inner_imei.jpg', [])],
+    ]);
+    expect((await repository.createSixImagesRequestEntity('42')).toJson()).toEqual({
+      order_id: '42',
+      image_front: '/9j/',
+      image_back: '',
+      image_imei: 'AAE=',
+      inner_image_front: '+w==',
+      inner_image_screen_on: '',
+      inner_image_imei: '',
+    });
+    expect(Object.keys((await repository.createThreeImagesRequestEntity('42')).toJson())).toEqual([
+      'order_id',
+      'image_front',
+      'image_back',
+      'image_imei',
+    ]);
+  });
+
+  it('fails with our message when a stored photo file is gone', async () => {
+    await AsyncStorage.setItem('image_front', `file://${join(folder, 'deleted.jpg')}`);
+    expect(await failureOf(repository.createThreeImagesRequestEntity('1'))).toBe(
+      photoReadFailureMessage,
+    );
+  });
+});
+
+it('wraps the key-value store', async () => {
+  await repository.saveStringData('imei', '123');
+  await repository.saveBoolData(true);
+  expect([await repository.loadStringData('imei'), await repository.loadBoolData()]).toEqual([
+    '123',
+    true,
+  ]);
+  await repository.clearData('imei');
+  expect(await repository.loadStringData('imei')).toBe('');
+});
