@@ -1,0 +1,125 @@
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { availableCameras } from './platform/camera';
+import {
+  CameraDescriptionContext,
+  setStartupCamera,
+  type CameraDescription,
+} from './platform/cameraDescription';
+import { exitApp } from './platform/exitApp';
+import { lockPortraitUp } from './platform/orientation';
+import { AppNavigation } from './presentation/core/navigation/AppNavigation';
+import {
+  AppNavigationRoot,
+  type RouteTable,
+} from './presentation/core/navigation/AppNavigationRoot';
+import { Routes } from './presentation/core/navigation/routes';
+import { appFonts } from './presentation/core/theme/fonts';
+import { PlaceholderScreen } from './presentation/screens/placeholder/PlaceholderScreen';
+import { SplashScreen } from './presentation/screens/splash/SplashScreen';
+
+/** Every route and the screen it builds; replace a placeholder by the screen's `create`. */
+export const routeTable: RouteTable = {
+  [Routes.splashScreen]: SplashScreen.create,
+  [Routes.authorization]: PlaceholderScreen.create,
+  [Routes.remindPassword]: PlaceholderScreen.create,
+  [Routes.deviceCategory]: PlaceholderScreen.create,
+  [Routes.deviceDetails]: PlaceholderScreen.create,
+  [Routes.enterImei]: PlaceholderScreen.create,
+  [Routes.enterSerialNumber]: PlaceholderScreen.create,
+  [Routes.findClient]: PlaceholderScreen.create,
+  [Routes.clientInformation]: PlaceholderScreen.create,
+  [Routes.customerInformation]: PlaceholderScreen.create,
+  [Routes.frontPhotoOfDevice]: PlaceholderScreen.create,
+  [Routes.backPhotoOfDevice]: PlaceholderScreen.create,
+  [Routes.imeiPhotoOfDevice]: PlaceholderScreen.create,
+  [Routes.innerImageFront]: PlaceholderScreen.create,
+  [Routes.innerImageScreenOn]: PlaceholderScreen.create,
+  [Routes.innerImageImei]: PlaceholderScreen.create,
+  [Routes.checkingDevicePhotos]: PlaceholderScreen.create,
+  [Routes.editDevicePhoto]: PlaceholderScreen.create,
+  [Routes.orderCompletion]: PlaceholderScreen.create,
+  [Routes.cameraWidget]: PlaceholderScreen.create,
+  [Routes.clientHome]: PlaceholderScreen.create,
+  [Routes.clientSupport]: PlaceholderScreen.create,
+  [Routes.clientCertificates]: PlaceholderScreen.create,
+  [Routes.clientCertificatesDetails]: PlaceholderScreen.create,
+  [Routes.orderCertificates]: PlaceholderScreen.create,
+  [Routes.profileSettings]: PlaceholderScreen.create,
+};
+
+export interface VelmoraXAppProps {
+  /** The first camera reported at start-up; null when there was none. */
+  camera: CameraDescription | null;
+}
+
+/** The application: fonts first, then the stack from the splash with the overlay host above it. */
+export function VelmoraXApp({ camera }: VelmoraXAppProps): ReactElement {
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const navigation = useMemo(() => new AppNavigation({ exitApp }), []);
+  // A font that fails to load falls back to the system font rather than blocking the app.
+  if (!fontsLoaded && !fontError) return <View style={styles.waiting} />;
+  return (
+    <SafeAreaProvider>
+      <CameraDescriptionContext.Provider value={camera}>
+        <AppNavigationRoot
+          navigation={navigation}
+          routes={routeTable}
+          initialRoute={Routes.splashScreen}
+        />
+      </CameraDescriptionContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The camera list first (keeping the first camera), then the portrait lock. */
+export async function prepareStartup(): Promise<CameraDescription | null> {
+  let camera: CameraDescription | null = null;
+  try {
+    camera = (await availableCameras())[0] ?? null;
+  } catch {
+    camera = null;
+  }
+  setStartupCamera(camera);
+  await lockPortraitUp();
+  return camera;
+}
+
+/** Shows the app once start-up has finished; until then the splash colour. */
+export function StartupGate({
+  startup,
+}: {
+  startup: Promise<CameraDescription | null>;
+}): ReactElement {
+  const [ready, setReady] = useState<{ camera: CameraDescription | null } | null>(null);
+  useEffect(() => {
+    let active = true;
+    void startup.then((camera) => {
+      if (active) setReady({ camera });
+    });
+    return () => {
+      active = false;
+    };
+  }, [startup]);
+  if (!ready) return <View style={styles.waiting} />;
+  return <VelmoraXApp camera={ready.camera} />;
+}
+
+/**
+ * The program entry. The native host asks for the root component as soon as the bundle has
+ * run, so it is registered at once; it shows the app only after the start-up steps are done.
+ */
+export function main(): void {
+  const startup = prepareStartup();
+  registerRootComponent(function VelmoraXRoot() {
+    return <StartupGate startup={startup} />;
+  });
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: '#2294FE' },
+});

@@ -1,0 +1,62 @@
+import { Image } from 'expo-image';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Navigator } from '../../core/navigation/Navigator';
+import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
+import { goToAuthorizationScreen } from '../../core/viewmodel/flows';
+import { createScreen, useModel } from '../../core/viewmodel/screen';
+import { AppLogoWidget } from '../../core/widgets/logo/AppLogoWidget';
+
+export const splashDurationMs = 2000;
+
+class ViewModel extends BaseViewModel {
+  constructor(private readonly navigator: Navigator) {
+    super();
+    void this._init();
+  }
+
+  private async _init(): Promise<void> {
+    await new Promise<void>((resolve) => setTimeout(resolve, splashDurationMs));
+    // Nothing removes the splash early in the app; a test that unmounts it must not navigate.
+    if (this.isDisposed) return;
+    this._goToAuthorizationScreen();
+  }
+
+  private _goToAuthorizationScreen(): void {
+    goToAuthorizationScreen(this.navigator);
+  }
+}
+
+function SplashView(): ReactElement {
+  // Asked once without listening: this first request creates the model and starts its timer.
+  useModel<ViewModel>();
+  return (
+    <View testID="splash-screen" style={styles.screen}>
+      <View style={styles.logo}>
+        <AppLogoWidget />
+      </View>
+      <Image
+        source={require('../../../../assets/images/power_by_icon.svg')}
+        accessibilityLabel="Power by"
+        accessible
+        contentFit="contain"
+        style={styles.poweredBy}
+      />
+    </View>
+  );
+}
+
+export const SplashScreen = createScreen((navigator) => new ViewModel(navigator), SplashView);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#2294FE' },
+  logo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  poweredBy: {
+    position: 'absolute',
+    bottom: 24,
+    alignSelf: 'center',
+    width: 177,
+    height: 20,
+  },
+});
