@@ -31,7 +31,6 @@ export function ImageButton({
     <KitButton
       action={action}
       testID={testID}
-      accessibilityLabel={label}
       hitSlop={hitSlop}
       style={[{ alignItems: 'center', justifyContent: 'center' }, style]}
       disabledStyle={{ opacity: 0.38 }}

@@ -1,0 +1,170 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { NavigatorContext, OverlayEntryContext, type Navigator } from '../../navigation/Navigator';
+import { palette } from '../../theme/palette';
+import { BottomSheetHeaderWidget } from '../bottom_sheets/BottomSheetHeaderWidget';
+import { AccountDeleteButtonWidget } from './AccountDeleteButtonWidget';
+import { CancelButtonWidget } from './CancelButtonWidget';
+import { CertificatesButtonWidget } from './CertificatesButtonWidget';
+import { ConfirmButtonWidget } from './ConfirmButtonWidget';
+import { DeviceCategoryButtonWidget } from './DeviceCategoryButtonWidget';
+import { LockButtonWidget } from './LockButtonWidget';
+import { LoginButtonWidget } from './LoginButtonWidget';
+import { PhoneButtonWidget } from './PhoneButtonWidget';
+import { SettingsButtonWidget } from './SettingsButtonWidget';
+import { SupportButtonWidget } from './SupportButtonWidget';
+import { WriteToSupportButtonWidget } from './WriteToSupportButtonWidget';
+
+type Build = (action?: () => void) => ReactElement;
+
+const largeButtons: [string, string, string, Build][] = [
+  [
+    'confirm',
+    'confirm-button',
+    'ЗБЕРЕГТИ',
+    (a) => <ConfirmButtonWidget caption="ЗБЕРЕГТИ" action={a} />,
+  ],
+  [
+    'cancel',
+    'cancel-button',
+    'ВІДМІНИТИ',
+    (a) => <CancelButtonWidget caption="ВІДМІНИТИ" action={a} />,
+  ],
+  [
+    'lock',
+    'lock-button',
+    'ЗМІНИТИ PIN',
+    (a) => <LockButtonWidget caption="ЗМІНИТИ PIN" visible action={a} />,
+  ],
+  [
+    'account delete',
+    'account-delete-button',
+    'ВИДАЛИТИ АКАУНТ',
+    (a) => <AccountDeleteButtonWidget action={a} />,
+  ],
+  [
+    'certificates',
+    'certificates-button',
+    'ВАШІ СЕРТИФІКАТИ',
+    (a) => <CertificatesButtonWidget action={a} />,
+  ],
+  ['support', 'support-button', 'ПІДТРИМКА', (a) => <SupportButtonWidget action={a} />],
+  [
+    'write to support',
+    'write-to-support-button',
+    'НАПИСАТИ  ЛИСТ',
+    (a) => <WriteToSupportButtonWidget action={a} />,
+  ],
+  ['phone', 'phone-button', 'ТЕЛЕФОН', (a) => <PhoneButtonWidget action={a} />],
+];
+
+/** The asset path an expo-image element shows, as the Jest asset transform reports it. */
+function shownAsset(image: { props: { source?: { testUri?: string }[] } }): string {
+  const uri = image.props.source?.[0]?.testUri ?? '';
+  return uri.slice(uri.indexOf('assets/images/'));
+}
+
+function flat(style: unknown) {
+  return StyleSheet.flatten(style as never) ?? {};
+}
+
+describe('large action buttons', () => {
+  it.each(largeButtons)(
+    '%s without an action is greyed and ignores presses',
+    (_, id, caption, build) => {
+      render(build(undefined));
+      const button = screen.getByTestId(id);
+      expect(button).toBeDisabled();
+      expect(flat(button.props.style).backgroundColor).toBe(palette.disabledFill);
+      expect(flat(screen.getByText(caption).props.style).color).toBe(palette.disabledContent);
+    },
+  );
+
+  it.each(largeButtons)('%s with an action runs it once per tap', (_, id, caption, build) => {
+    const action = jest.fn();
+    render(build(action));
+    const button = screen.getByTestId(id);
+    expect(button).toBeEnabled();
+    expect(flat(screen.getByText(caption, { exact: true }).props.style).color).toBe(palette.white);
+    fireEvent.press(button);
+    expect(action).toHaveBeenCalledTimes(1);
+    fireEvent.press(button);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('a press on a disabled confirm button reaches nothing', () => {
+    const outer = jest.fn();
+    render(
+      <OverlayEntryContext.Provider value={{ close: outer }}>
+        <ConfirmButtonWidget caption="ЗБЕРЕГТИ" />
+      </OverlayEntryContext.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('confirm-button'));
+    expect(outer).not.toHaveBeenCalled();
+  });
+
+  it('the lock button takes no room when not visible', () => {
+    const { toJSON } = render(
+      <LockButtonWidget caption="ЗМІНИТИ PIN" visible={false} action={jest.fn()} />,
+    );
+    expect(toJSON()).toBeNull();
+  });
+});
+
+describe('login button', () => {
+  it('keeps the icon usable while sign-in is disabled', () => {
+    const icon = jest.fn();
+    render(<LoginButtonWidget iconAction={icon} iconImage="assets/images/fingerprint_icon.svg" />);
+    expect(screen.getByTestId('login-button')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('login-icon-button'));
+    expect(icon).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('ВХІД')).toBeTruthy();
+  });
+});
+
+describe('device category button', () => {
+  it.each([
+    ['smart_phone', 'assets/images/selected_phone_icon.svg'],
+    ['tablet', 'assets/images/phone_icon.svg'],
+  ])('with the current value %s shows %s', (current, shown) => {
+    render(
+      <DeviceCategoryButtonWidget
+        chosenImage="assets/images/selected_phone_icon.svg"
+        otherImage="assets/images/phone_icon.svg"
+        value="smart_phone"
+        currentValue={current}
+        imageSize={100}
+        action={jest.fn()}
+      />,
+    );
+    expect(shownAsset(screen.getByLabelText('Phone icon'))).toBe(shown);
+  });
+});
+
+describe('navigation buttons', () => {
+  it('settings pushes the profile settings route', () => {
+    const push = jest.fn();
+    const navigator = { push } as unknown as Navigator;
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        <SettingsButtonWidget />
+      </NavigatorContext.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('settings-button'));
+    expect(push).toHaveBeenCalledWith('/profile_settings');
+  });
+
+  it('the sheet header close button closes the sheet with the empty text', () => {
+    const close = jest.fn();
+    render(
+      <OverlayEntryContext.Provider value={{ close }}>
+        <BottomSheetHeaderWidget />
+      </OverlayEntryContext.Provider>,
+    );
+    fireEvent.press(screen.getByTestId('close-button'));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledWith('');
+  });
+});

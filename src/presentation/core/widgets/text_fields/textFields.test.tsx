@@ -1,0 +1,99 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { palette } from '../../theme/palette';
+import { BottomSheetPinCodeTextFieldWidget } from './BottomSheetPinCodeTextFieldWidget';
+import { BottomSheetSearchTextFieldWidget } from './BottomSheetSearchTextFieldWidget';
+import { CustomTextFieldWidget } from './CustomTextFieldWidget';
+import { PasswordTextFieldWidget } from './PasswordTextFieldWidget';
+import { PhoneTextFieldWidget } from './PhoneTextFieldWidget';
+
+function shownAsset(image: { props: { source?: { testUri?: string }[] } }): string {
+  const uri = image.props.source?.[0]?.testUri ?? '';
+  return uri.slice(uri.indexOf('assets/images/'));
+}
+
+describe('PhoneTextFieldWidget', () => {
+  it('shows "+38 " in front but delivers and edits only the typed characters', () => {
+    const onChangeText = jest.fn();
+    render(<PhoneTextFieldWidget value="050" onChangeText={onChangeText} />);
+    const input = screen.getByTestId('phone-text-field');
+    expect(input.props.value).toBe('050');
+    expect(screen.getByText('+38')).toBeTruthy();
+    fireEvent.changeText(input, '0501');
+    expect(onChangeText).toHaveBeenLastCalledWith('0501');
+  });
+
+  it('draws no prefix while empty and unfocused, only the label', () => {
+    render(<PhoneTextFieldWidget value="" onChangeText={jest.fn()} />);
+    expect(screen.queryByText('+38')).toBeNull();
+    expect(screen.getByText('Номер телефону')).toBeTruthy();
+  });
+});
+
+describe('secret fields', () => {
+  it.each([
+    [true, 'Show password icon', 'assets/images/show_password_icon.svg'],
+    [false, 'Hide password icon', 'assets/images/hide_password_icon_.svg'],
+  ])('hidden=%s obscures accordingly and shows %s', (hidden, label, asset) => {
+    const onToggle = jest.fn();
+    render(
+      <PasswordTextFieldWidget
+        value="secret"
+        onChangeText={jest.fn()}
+        hidden={hidden}
+        onToggle={onToggle}
+      />,
+    );
+    expect(screen.getByTestId('password-text-field').props.secureTextEntry).toBe(hidden);
+    expect(shownAsset(screen.getByLabelText(label))).toBe(asset);
+    fireEvent.press(screen.getByTestId('password-text-field-toggle'));
+    expect(onToggle).toHaveBeenCalledTimes(1);
+  });
+
+  it('the PIN field opens the numeric keyboard and shows its title and hint', () => {
+    render(<BottomSheetPinCodeTextFieldWidget value="" onChangeText={jest.fn()} hidden />);
+    const input = screen.getByTestId('bottom-sheet-pin-code-text-field');
+    expect(input.props.keyboardType).toBe('numeric');
+    expect(input.props.placeholder).toBe('Pin-код');
+    expect(screen.getByText('Pin-код')).toBeTruthy();
+  });
+});
+
+describe('CustomTextFieldWidget', () => {
+  it('passes any text through unfiltered and marks focus with the dark border', () => {
+    const onChangeText = jest.fn();
+    render(
+      <CustomTextFieldWidget
+        label="IMEI пристрою"
+        keyboardType="numeric"
+        value=""
+        onChangeText={onChangeText}
+      />,
+    );
+    const input = screen.getByTestId('custom-text-field');
+    const border = () =>
+      StyleSheet.flatten(screen.getByTestId('custom-text-field-box').props.style).borderColor;
+    expect(border()).toBe(palette.border);
+    fireEvent(input, 'focus');
+    expect(border()).toBe(palette.focusedBorder);
+    const pasted = 'abc 123 '.repeat(40);
+    fireEvent.changeText(input, pasted);
+    expect(onChangeText).toHaveBeenLastCalledWith(pasted);
+    fireEvent(input, 'blur');
+    expect(border()).toBe(palette.border);
+  });
+});
+
+describe('BottomSheetSearchTextFieldWidget', () => {
+  it('keeps its own text and starts empty when created anew', () => {
+    const onChangeText = jest.fn();
+    const { unmount } = render(<BottomSheetSearchTextFieldWidget onChangeText={onChangeText} />);
+    fireEvent.changeText(screen.getByTestId('bottom-sheet-search-text-field'), 'Sam');
+    expect(screen.getByTestId('bottom-sheet-search-text-field').props.value).toBe('Sam');
+    expect(onChangeText).toHaveBeenLastCalledWith('Sam');
+    unmount();
+    render(<BottomSheetSearchTextFieldWidget onChangeText={onChangeText} />);
+    expect(screen.getByTestId('bottom-sheet-search-text-field').props.value).toBe('');
+  });
+});
