@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { NavigatorContext, OverlayEntryContext, type Navigator } from '../../navigation/Navigator';
 import { palette } from '../../theme/palette';
@@ -66,8 +66,8 @@ function shownAsset(image: { props: { source?: { testUri?: string }[] } }): stri
   return uri.slice(uri.indexOf('assets/images/'));
 }
 
-function flat(style: unknown) {
-  return StyleSheet.flatten(style as never) ?? {};
+function flat(style: StyleProp<ViewStyle & TextStyle>): ViewStyle & TextStyle {
+  return StyleSheet.flatten(style) ?? {};
 }
 
 describe('large action buttons', () => {

@@ -44,7 +44,7 @@ describe('ErrorTextViewWidget', () => {
   it('keeps one line of room when its text is empty', () => {
     render(<ErrorTextViewWidget text="" />);
     const text = screen.getByTestId('error-text');
-    expect(text).toHaveTextContent(' ', { normalizeWhitespace: false });
+    expect(text.props.children).toBe(' ');
     expect(StyleSheet.flatten(text.props.style).minHeight).toBeGreaterThanOrEqual(16);
   });
 
