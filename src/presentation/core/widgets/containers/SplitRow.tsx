@@ -13,7 +13,7 @@ export interface SplitRowProps {
 export function SplitRow({ split, children, style, contentStyle }: SplitRowProps): ReactElement {
   const [left, middle, right] = split;
   return (
-    <View style={[{ flexDirection: 'row' }, style]}>
+    <View style={[{ flexDirection: 'row', alignSelf: 'stretch' }, style]}>
       <View style={{ flex: left }} />
       <View style={[{ flex: middle }, contentStyle]}>{children}</View>
       <View style={{ flex: right }} />
