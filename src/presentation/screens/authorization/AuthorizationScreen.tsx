@@ -1,0 +1,403 @@
+import type { ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { StorageKeys } from '../../../data/datasource/local/StorageKeys';
+import { AuthorizationRepository } from '../../../domain/repository/AuthorizationRepository';
+import { DeviceRepository } from '../../../domain/repository/DeviceRepository';
+import { OrderRepository } from '../../../domain/repository/OrderRepository';
+import { failureMessage } from '../../../domain/repository/ServiceFailure';
+import * as biometrics from '../../../platform/biometrics';
+import type { Navigator } from '../../core/navigation/Navigator';
+import { Routes } from '../../core/navigation/routes';
+import { useBackGuard } from '../../core/navigation/useBackGuard';
+import { ButtonState } from '../../core/states/ButtonState';
+import { PinCodeState } from '../../core/states/PinCodeState';
+import type { ImageAssetPath } from '../../core/theme/images';
+import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
+import { TokenFlows } from '../../core/viewmodel/flows';
+import { createScreen, useModel, useSelect, useWatch } from '../../core/viewmodel/screen';
+import { PinCodeBottomSheet } from '../../core/widgets/bottom_sheets/PinCodeBottomSheet';
+import { CancelButtonWidget } from '../../core/widgets/buttons/CancelButtonWidget';
+import { CustomTextButtonWidget } from '../../core/widgets/buttons/CustomTextButtonWidget';
+import { LoginButtonWidget } from '../../core/widgets/buttons/LoginButtonWidget';
+import { ScreenFrameWidget } from '../../core/widgets/containers/ScreenFrameWidget';
+import { EmailTextFieldWidget } from '../../core/widgets/text_fields/EmailTextFieldWidget';
+import { PasswordTextFieldWidget } from '../../core/widgets/text_fields/PasswordTextFieldWidget';
+import { TitleTextViewWidget } from '../../core/widgets/text_views/TitleTextViewWidget';
+
+export const noPinCodeMessage =
+  'Створіть pin-код або увімкніть авторизацію по відбитку пальця/faceid для швидкого входу';
+export const biometricReason = 'Відскануйте, щоб увійти';
+export const biometricCancelLabel = 'Скасувати';
+export const pinCodeSheetHeightFraction = 0.98;
+
+class ViewModelState {
+  email = '';
+  password = '';
+  token = '';
+  role = '';
+  /** Unset until start-up has decided it; the login icon waits for it. */
+  pinCodeState: PinCodeState | undefined = undefined;
+  isTokenValid = false;
+  isPinCodeCreated = false;
+  isPinCodeCorrect = false;
+  isBiometricsAvailable = false;
+  isDeviceAuthSupported = false;
+  isLoading = false;
+  isPasswordHidden = true;
+
+  get loginButtonState(): ButtonState {
+    return this.email !== '' && this.password !== '' ? ButtonState.enabled : ButtonState.disabled;
+  }
+
+  /**
+   * Biometric sign-in only where the platform has an icon for it: elsewhere (the web included)
+   * the PIN icon and the PIN sheet are used, so the icon never promises something else.
+   */
+  get usesBiometrics(): boolean {
+    return (
+      this.isBiometricsAvailable &&
+      this.isDeviceAuthSupported &&
+      (Platform.OS === 'android' || Platform.OS === 'ios')
+    );
+  }
+}
+
+class ViewModel extends BaseViewModel {
+  readonly state = new ViewModelState();
+  private readonly authorizationRepository = new AuthorizationRepository();
+  private readonly orderRepository = new OrderRepository();
+  private readonly deviceRepository = new DeviceRepository();
+  private readonly flows: TokenFlows;
+
+  constructor(private readonly navigator: Navigator) {
+    super();
+    this.flows = new TokenFlows(this, navigator, this.authorizationRepository, {
+      checkFailure: 'errorDialog',
+      loadToken: () => this._loadSavedUserData(),
+      afterErrorDialogButton: () => this._clearData(),
+    });
+    void this._init();
+  }
+
+  // ---- start-up ----
+
+  private async _init(): Promise<void> {
+    await this._loadSavedUserData();
+    await this._validationToken();
+    await this._checkBiometricEnabled();
+    await this._loadTokenInfo();
+    this._loadPinCodeState();
+  }
+
+  private async _loadSavedUserData(): Promise<void> {
+    try {
+      this.state.token = await this.authorizationRepository.loadSavedToken();
+      this.state.role = await this.orderRepository.loadStringData(StorageKeys.role);
+      this.state.isPinCodeCreated = await this.orderRepository.loadBoolData();
+    } catch (error) {
+      this._showErrorDialog(failureMessage(error));
+    }
+    this.notify();
+  }
+
+  private _validationToken(): Promise<void> {
+    return this.flows.validationToken();
+  }
+
+  private async _checkBiometricEnabled(): Promise<void> {
+    try {
+      this.state.isDeviceAuthSupported = await biometrics.isDeviceAuthSupported();
+      this.state.isBiometricsAvailable = await biometrics.isBiometricsAvailable();
+    } catch {
+      this.state.isBiometricsAvailable = false;
+    }
+    this.notify();
+  }
+
+  private async _loadTokenInfo(): Promise<void> {
+    if (!this.state.isTokenValid) return;
+    try {
+      const info = await this.authorizationRepository.loadTokenInfo(this.state.token);
+      this.state.role = String(info.role);
+      this.state.isPinCodeCreated = info.isPinCodeCreated;
+      this._saveUserData();
+    } catch (error) {
+      this._showErrorDialog(failureMessage(error));
+    }
+  }
+
+  /** Started without waiting: the stores apply the writes in this order. */
+  private _saveUserData(): void {
+    const { token, role, email, isPinCodeCreated } = this.state;
+    this.authorizationRepository.saveToken(token);
+    const ignore = (): undefined => undefined;
+    this.orderRepository.saveStringData(StorageKeys.role, role).catch(ignore);
+    this.orderRepository.saveStringData(StorageKeys.userEmail, email).catch(ignore);
+    this.orderRepository.saveBoolData(isPinCodeCreated).catch(ignore);
+  }
+
+  private _loadPinCodeState(): void {
+    this.state.pinCodeState = this.state.isPinCodeCreated
+      ? PinCodeState.enterPinCode
+      : PinCodeState.createPinCode;
+    this.notify();
+  }
+
+  // ---- form ----
+
+  _changeEmail = (text: string): void => {
+    if (text === this.state.email) return;
+    this.state.email = text;
+    this.notify();
+  };
+
+  _changePassword = (text: string): void => {
+    if (text === this.state.password) return;
+    this.state.password = text;
+    this.notify();
+  };
+
+  _showPassword = (): void => {
+    this.state.isPasswordHidden = !this.state.isPasswordHidden;
+    this.notify();
+  };
+
+  _clearData = (): void => {
+    this.state.email = '';
+    this.state.password = '';
+    this.state.isLoading = false;
+    this.state.isPasswordHidden = true;
+    this.notify();
+  };
+
+  _goToRemindPasswordScreen = (): void => {
+    this.navigator.push(Routes.remindPassword);
+  };
+
+  // ---- e-mail sign-in ----
+
+  _loginButtonAction = (): void => {
+    this.state.isLoading = true;
+    this.notify();
+    void this._loginWithEmail();
+  };
+
+  private async _loginWithEmail(): Promise<void> {
+    try {
+      const result = await this.authorizationRepository.login(
+        this.state.email,
+        this.state.password,
+      );
+      this.state.token = result.token;
+    } catch (error) {
+      this._showErrorDialog(failureMessage(error));
+      return;
+    }
+    if (this.state.token !== '') {
+      await this._validationToken();
+      await this._loadTokenInfo();
+    }
+    if (!this.state.isPinCodeCreated) this._showSnackBar(noPinCodeMessage);
+    await this._selectNavigationRoute();
+  }
+
+  private _showSnackBar(text: string): void {
+    this.navigator.showMessageBar(text);
+  }
+
+  // ---- routing by role ----
+
+  private async _selectNavigationRoute(): Promise<void> {
+    if (this.state.role === '0') {
+      this.state.isLoading = false;
+      this.notify();
+      this._goToClientHomeScreen();
+      return;
+    }
+    await this._loadAndSaveRemoteDeviceList();
+    this.state.isLoading = false;
+    this.notify();
+    this._goToDeviceCategoryScreen();
+  }
+
+  /** A failed fetch keeps the stored catalogue; its dialog goes with the stack replacement. */
+  private async _loadAndSaveRemoteDeviceList(): Promise<void> {
+    try {
+      const list = await this.deviceRepository.loadDeviceListFromServer(this.state.token);
+      this.deviceRepository.saveRemoteDevicesList(list);
+    } catch (error) {
+      this._showErrorDialog(failureMessage(error));
+    }
+  }
+
+  private _goToClientHomeScreen(): void {
+    this.navigator.replaceStack(Routes.clientHome);
+  }
+
+  private _goToDeviceCategoryScreen(): void {
+    this.navigator.replaceStack(Routes.deviceCategory);
+  }
+
+  // ---- PIN and biometric sign-in ----
+
+  _selectLoginIconButtonImage(): ImageAssetPath {
+    const active = this.state.isTokenValid;
+    if (this.state.usesBiometrics && Platform.OS === 'android') {
+      return active
+        ? 'assets/images/fingerprint_icon.svg'
+        : 'assets/images/fingerprint_icon_not_active.svg';
+    }
+    if (this.state.usesBiometrics) {
+      return active
+        ? 'assets/images/face_id_icon.svg'
+        : 'assets/images/face_id_icon_not_active.svg';
+    }
+    return active
+      ? 'assets/images/pin_code_icon.svg'
+      : 'assets/images/pin_code_icon_not_active.svg';
+  }
+
+  _selectLoginIconButtonAction = (): void => {
+    // Until start-up has set the PIN mode the sheet would have no mode to open in.
+    if (!this.state.isTokenValid || this.state.pinCodeState === undefined) return;
+    if (this.state.usesBiometrics) void this._showBiometricDialog();
+    else void this._showPinCodeBottomSheet();
+  };
+
+  private async _showBiometricDialog(): Promise<void> {
+    const passed = await biometrics.authenticate(biometricReason, biometricCancelLabel);
+    if (passed) await this._loginWithBiometric();
+  }
+
+  private _loginWithBiometric(): Promise<void> {
+    return this._selectNavigationRoute();
+  }
+
+  private async _showPinCodeBottomSheet(): Promise<void> {
+    const mode = this.state.pinCodeState;
+    if (mode === undefined) return;
+    this.state.isLoading = true;
+    this.notify();
+    const pinCode = await this.navigator.showSheet<string>(() => PinCodeBottomSheet.create(mode), {
+      heightFraction: pinCodeSheetHeightFraction,
+    });
+    await this._loginWithPinCode(mode, pinCode ?? '');
+  }
+
+  private async _loginWithPinCode(mode: PinCodeState, pinCode: string): Promise<void> {
+    if (pinCode === '') {
+      this.state.isLoading = false;
+      this.notify();
+      return;
+    }
+    if (mode === PinCodeState.enterPinCode) {
+      await this._checkPinCode(pinCode);
+      if (this.state.isPinCodeCorrect) await this._selectNavigationRoute();
+      return;
+    }
+    await this._createPinCode(pinCode);
+    if (!this.state.isPinCodeCreated) return;
+    this.orderRepository.saveBoolData(true).catch(() => undefined);
+    this.state.pinCodeState = PinCodeState.enterPinCode;
+    this.state.isLoading = false;
+    this.notify();
+    // The new PIN is used at once to sign in.
+    void this._showPinCodeBottomSheet();
+  }
+
+  private async _checkPinCode(pinCode: string): Promise<void> {
+    try {
+      this.state.isPinCodeCorrect = await this.authorizationRepository.checkPinCode(
+        this.state.token,
+        pinCode,
+      );
+      this.notify();
+    } catch (error) {
+      this._showErrorDialog(failureMessage(error));
+    }
+  }
+
+  private async _createPinCode(pinCode: string): Promise<void> {
+    try {
+      this.state.isPinCodeCreated = await this.authorizationRepository.createPinCode(
+        this.state.token,
+        pinCode,
+      );
+      this.notify();
+    } catch (error) {
+      this._showErrorDialog(failureMessage(error));
+    }
+  }
+
+  // ---- dialogs and back ----
+
+  /** Not awaited by the flows: the dialog stays open while the sequence goes on. */
+  private _showErrorDialog(message: string): void {
+    void this.flows.showErrorDialog(message);
+  }
+
+  _onWillPop = (): Promise<boolean> => this.flows.onWillPop();
+}
+
+function AuthorizationForm(): ReactElement {
+  const model = useModel<ViewModel>();
+  const { state } = useWatch<ViewModel>();
+  const loginButtonState = useSelect<ViewModel, ButtonState>((m) => m.state.loginButtonState);
+  return (
+    <View style={styles.column}>
+      <View style={{ flex: 1 }} />
+      <TitleTextViewWidget text="АВТОРИЗАЦІЯ" />
+      <View style={{ flex: 2 }} />
+      <EmailTextFieldWidget value={state.email} onChangeText={model._changeEmail} />
+      <View style={styles.gap20} />
+      <PasswordTextFieldWidget
+        value={state.password}
+        onChangeText={model._changePassword}
+        hidden={state.isPasswordHidden}
+        onToggle={model._showPassword}
+      />
+      <View style={styles.gap20} />
+      <View style={{ flex: 4 }} />
+      <LoginButtonWidget
+        loginAction={
+          loginButtonState === ButtonState.enabled ? model._loginButtonAction : undefined
+        }
+        iconAction={model._selectLoginIconButtonAction}
+        iconImage={model._selectLoginIconButtonImage()}
+      />
+      <View style={styles.gap10} />
+      <CancelButtonWidget caption="ВІДМІНИТИ" action={model._clearData} />
+      <View style={styles.gap20} />
+      <CustomTextButtonWidget action={model._goToRemindPasswordScreen} />
+      <View style={styles.gap10} />
+    </View>
+  );
+}
+
+function AuthorizationView(): ReactElement {
+  const model = useModel<ViewModel>();
+  const isLoading = useSelect<ViewModel, boolean>((m) => m.state.isLoading);
+  useBackGuard(model._onWillPop);
+  return (
+    <ScreenFrameWidget
+      logo="assets/images/velmora_system_appbar_logo.svg"
+      logoLabel="Velmora system app bar logo"
+      isLoading={isLoading}
+      testID="authorization-screen"
+    >
+      <AuthorizationForm />
+    </ScreenFrameWidget>
+  );
+}
+
+export const AuthorizationScreen = createScreen(
+  (navigator) => new ViewModel(navigator),
+  AuthorizationView,
+);
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+});
