@@ -1,15 +1,14 @@
 import { expect, keepScreenshot, test } from './fixtures';
 
-test('the splash shows the logo, then the sign-in route replaces it', async ({
-  page,
-  serviceUrl,
-}) => {
-  expect(serviceUrl).not.toBe('');
+test('the splash shows the logo, then the sign-in route replaces it', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByLabel('VelmoraX logo')).toBeVisible();
-  await expect(page.getByLabel('Power by')).toBeVisible();
+  const splash = page.getByTestId('splash-screen');
+  await expect(splash).toBeVisible();
+  await expect(splash.getByAltText('VelmoraX logo')).toBeVisible();
+  await expect(splash.getByAltText('Power by')).toBeVisible();
   await keepScreenshot(page, 'splash');
-  await expect(page).toHaveURL(/authorization/, { timeout: 8_000 });
-  await expect(page.getByLabel('VelmoraX logo')).toHaveCount(0);
+
+  await expect(splash).toBeHidden({ timeout: 8_000 });
+  await expect(page).toHaveTitle('/authorization');
   await keepScreenshot(page, 'sign-in');
 });

@@ -1,6 +1,6 @@
 // Browser tests: a reference service on a free port, the web export built against it and served on
 // 127.0.0.1, then Playwright in the system's chromium.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -28,7 +28,8 @@ async function run(): Promise<number> {
     }
     const site = await serveStatic(outDir);
     try {
-      const tests = spawnSync(
+      // Asynchronous on purpose: the service and the site answer from this process meanwhile.
+      const tests = spawn(
         'npx',
         ['playwright', 'test', '--config', join(__dirname, 'playwright.config.ts')],
         {
@@ -37,7 +38,7 @@ async function run(): Promise<number> {
           env: { ...process.env, E2E_BASE_URL: site.url, E2E_SERVICE_URL: service.url },
         },
       );
-      return tests.status ?? 1;
+      return await new Promise<number>((done) => tests.on('exit', (code) => done(code ?? 1)));
     } finally {
       site.server.close();
     }
