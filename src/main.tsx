@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { availableCameras } from './platform/camera';
 import {
@@ -19,13 +19,14 @@ import {
 } from './presentation/core/navigation/AppNavigationRoot';
 import { Routes } from './presentation/core/navigation/routes';
 import { appFonts } from './presentation/core/theme/fonts';
+import { AuthorizationScreen } from './presentation/screens/authorization/AuthorizationScreen';
 import { PlaceholderScreen } from './presentation/screens/placeholder/PlaceholderScreen';
 import { SplashScreen } from './presentation/screens/splash/SplashScreen';
 
 /** Every route and the screen it builds; replace a placeholder by the screen's `create`. */
 export const routeTable: RouteTable = {
   [Routes.splashScreen]: SplashScreen.create,
-  [Routes.authorization]: PlaceholderScreen.create,
+  [Routes.authorization]: AuthorizationScreen.create,
   [Routes.remindPassword]: PlaceholderScreen.create,
   [Routes.deviceCategory]: PlaceholderScreen.create,
   [Routes.deviceDetails]: PlaceholderScreen.create,
@@ -64,7 +65,7 @@ export function VelmoraXApp({ camera }: VelmoraXAppProps): ReactElement {
   // A font that fails to load falls back to the system font rather than blocking the app.
   if (!fontsLoaded && !fontError) return <View style={styles.waiting} />;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <CameraDescriptionContext.Provider value={camera}>
         <AppNavigationRoot
           navigation={navigation}

@@ -1,0 +1,272 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Pressable, View } from 'react-native';
+
+import {
+  ServiceFailure,
+  unexpectedFailureMessage,
+} from '../../../domain/repository/ServiceFailure';
+import { renderApp } from '../../../test-support/renderApp';
+import type { Navigator } from '../navigation/Navigator';
+import { useBackGuard } from '../navigation/useBackGuard';
+import { BaseViewModel } from './BaseViewModel';
+import {
+  TokenFlows,
+  exitWarningMessage,
+  invalidTokenText,
+  registerAuthorizationSheet,
+  type TokenFlowVariant,
+  type TokenSource,
+} from './flows';
+import { createScreen, useModel, useWatch } from './screen';
+
+/** A token store and check scripted per test; records what was sent. */
+function fakeRepository(token: string, check: () => Promise<boolean>) {
+  const sent: string[] = [];
+  const repository: TokenSource = {
+    loadSavedToken: async () => token,
+    validationToken: async (t) => {
+      sent.push(t);
+      return check();
+    },
+  };
+  return { repository, sent };
+}
+
+interface Probe {
+  model?: FlowScreenModel;
+  actions: number;
+}
+
+class FlowScreenModel extends BaseViewModel {
+  readonly state = { token: '', isTokenValid: false, isLoading: false };
+  readonly flows: TokenFlows;
+
+  constructor(
+    navigator: Navigator,
+    repository: TokenSource,
+    variant: TokenFlowVariant,
+    probe: Probe,
+  ) {
+    super();
+    this.flows = new TokenFlows(this, navigator, repository, variant);
+    probe.model = this;
+  }
+}
+
+function FlowView({ probe }: { probe: Probe }): ReactElement {
+  const model = useWatch<FlowScreenModel>();
+  useBackGuard(() => model.flows.onWillPop());
+  return (
+    <View testID="flow-screen" accessibilityLabel={model.state.isLoading ? 'loading' : 'idle'}>
+      <Pressable
+        testID="act"
+        onPress={() =>
+          model.flows.guardedAction(() => {
+            probe.actions += 1;
+            model.state.isLoading = false;
+            model.notify();
+          })
+        }
+      />
+    </View>
+  );
+}
+
+function start(
+  repository: TokenSource,
+  variant: TokenFlowVariant = { checkFailure: 'errorDialog', invalidToken: 'authorizationSheet' },
+) {
+  const probe: Probe = { actions: 0 };
+  function View_(): ReactElement {
+    useModel<FlowScreenModel>();
+    return <FlowView probe={probe} />;
+  }
+  const FlowScreen = createScreen(
+    (navigator) => new FlowScreenModel(navigator, repository, variant, probe),
+    View_,
+  );
+  const app = renderApp({
+    initialRoute: '/find_client',
+    routes: { '/find_client': FlowScreen.create },
+  });
+  return { ...app, probe };
+}
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+}
+
+const loadingLabel = () => screen.getByTestId('flow-screen').props.accessibilityLabel;
+
+beforeAll(() => {
+  registerAuthorizationSheet(() => <View testID="reauthorization-sheet" />);
+});
+
+describe('guarded action', () => {
+  it('with no stored token sends no check and opens the re-authorization sheet', async () => {
+    const { repository, sent } = fakeRepository('', async () => true);
+    const app = start(repository);
+    fireEvent.press(screen.getByTestId('act'));
+    await flush();
+    expect(sent).toEqual([]);
+    expect(app.probe.actions).toBe(0);
+    expect(screen.getByTestId('reauthorization-sheet')).toBeTruthy();
+    expect(loadingLabel()).toBe('loading');
+    // However the sheet closes, the screen leaves its loading state.
+    fireEvent.press(screen.getByTestId('overlay-backdrop'));
+    await flush();
+    expect(loadingLabel()).toBe('idle');
+  });
+
+  it('runs the action after a passed check', async () => {
+    const { repository, sent } = fakeRepository('Bearer abc', async () => true);
+    const app = start(repository);
+    fireEvent.press(screen.getByTestId('act'));
+    await flush();
+    expect(sent).toEqual(['Bearer abc']);
+    expect(app.probe.actions).toBe(1);
+    expect(app.probe.model?.state.isTokenValid).toBe(true);
+    expect(screen.queryByTestId('overlay-host')).toBeNull();
+  });
+
+  it('on a failed check shows the message and then the sheet above the dialog', async () => {
+    const { repository } = fakeRepository('Bearer old', async () => {
+      throw new ServiceFailure(invalidTokenText);
+    });
+    const app = start(repository);
+    fireEvent.press(screen.getByTestId('act'));
+    await flush();
+    expect(screen.getByTestId('error-dialog-message')).toHaveTextContent(invalidTokenText);
+    expect(screen.getByTestId('reauthorization-sheet')).toBeTruthy();
+    expect(app.navigation.overlays.map((o) => o.kind)).toEqual(['dialog', 'sheet']);
+    expect(app.probe.actions).toBe(0);
+  });
+
+  it('keeps a flag set by an earlier check when a later check fails', async () => {
+    let pass = true;
+    const { repository } = fakeRepository('Bearer t', async () => {
+      if (pass) return true;
+      throw new ServiceFailure('На сервері сталася помилка');
+    });
+    const app = start(repository);
+    fireEvent.press(screen.getByTestId('act'));
+    await flush();
+    pass = false;
+    fireEvent.press(screen.getByTestId('act'));
+    await flush();
+    expect(app.probe.model?.state.isTokenValid).toBe(true);
+    expect(screen.getByTestId('error-dialog-message')).toHaveTextContent(
+      'На сервері сталася помилка',
+    );
+    expect(app.probe.actions).toBe(2);
+  });
+});
+
+describe('error dialog', () => {
+  const openAfterFailedAction = async (variant?: TokenFlowVariant) => {
+    const app = start(fakeRepository('', async () => true).repository, variant);
+    const model = app.probe.model!;
+    act(() => {
+      model.state.isLoading = true;
+      model.notify();
+      void model.flows.showErrorDialog('Код помилки: 503');
+    });
+    expect(screen.getByTestId('error-dialog-message')).toHaveTextContent('Код помилки: 503');
+    expect(loadingLabel()).toBe('loading');
+    return app;
+  };
+
+  it.each([
+    ['its button', () => fireEvent.press(screen.getByTestId('error-dialog-close'))],
+    ['a backdrop tap', () => fireEvent.press(screen.getByTestId('overlay-backdrop'))],
+  ])('closed by %s clears isLoading', async (_, close) => {
+    await openAfterFailedAction();
+    close();
+    await flush();
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+    expect(loadingLabel()).toBe('idle');
+  });
+
+  it('runs the screen’s own step after its button, not after a dismissal', async () => {
+    const clearData = jest.fn();
+    await openAfterFailedAction({ checkFailure: 'errorDialog', afterErrorDialogButton: clearData });
+    fireEvent.press(screen.getByTestId('overlay-backdrop'));
+    expect(clearData).not.toHaveBeenCalled();
+    await openAfterFailedAction({ checkFailure: 'errorDialog', afterErrorDialogButton: clearData });
+    fireEvent.press(screen.getByTestId('error-dialog-close'));
+    expect(clearData).toHaveBeenCalledTimes(1);
+  });
+
+  it('never shows raw technical text from a failed check', async () => {
+    const { repository } = fakeRepository('Bearer t', async () => {
+      throw new Error('socket hang up');
+    });
+    start(repository, { checkFailure: 'errorDialog', invalidToken: 'nothing' });
+    fireEvent.press(screen.getByTestId('act'));
+    await flush();
+    expect(screen.getByTestId('error-dialog-message')).toHaveTextContent(unexpectedFailureMessage);
+  });
+});
+
+describe('variants that return to sign-in', () => {
+  it('account deletion: an invalid token shows the fixed text and replaces the stack at once', async () => {
+    const { repository } = fakeRepository('', async () => true);
+    const app = start(repository, {
+      checkFailure: 'errorDialog',
+      invalidToken: 'errorDialogToSignIn',
+    });
+    fireEvent.press(screen.getByTestId('act'));
+    await flush();
+    expect(app.routeStack()).toEqual(['/authorization']);
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+  });
+
+  it('profile settings: a failed check shows the response dialog whose button returns to sign-in', async () => {
+    const { repository } = fakeRepository('Bearer t', async () => {
+      throw new ServiceFailure('Код помилки: 418');
+    });
+    const app = start(repository, { checkFailure: 'responseDialogToSignIn' });
+    await act(async () => {
+      await app.probe.model?.flows.loadSavedToken();
+      await app.probe.model?.flows.validationToken();
+    });
+    expect(screen.getByTestId('response-dialog')).toHaveTextContent(/Код помилки: 418/);
+    fireEvent.press(screen.getByText('Добре'));
+    await flush();
+    expect(app.routeStack()).toEqual(['/authorization']);
+    expect(screen.queryByTestId('response-dialog')).toBeNull();
+  });
+});
+
+describe('exit confirmation', () => {
+  const repo = () => fakeRepository('', async () => true).repository;
+
+  it('asks before leaving; "Так" leaves the app from the only route', async () => {
+    const app = start(repo());
+    app.pressBack();
+    await flush();
+    expect(screen.getByTestId('warning-dialog-message')).toHaveTextContent(exitWarningMessage);
+    expect(screen.getByText('Увага!')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('warning-dialog-yes'));
+    await flush();
+    expect(app.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['"Ні"', () => fireEvent.press(screen.getByTestId('warning-dialog-no'))],
+    ['a backdrop tap', () => fireEvent.press(screen.getByTestId('overlay-backdrop'))],
+    ['back', (app: { pressBack(): void }) => app.pressBack()],
+  ])('%s keeps the screen', async (_, answer) => {
+    const app = start(repo());
+    app.pressBack();
+    await flush();
+    answer(app);
+    await flush();
+    expect(screen.queryByTestId('warning-dialog')).toBeNull();
+    expect(app.exitApp).not.toHaveBeenCalled();
+    expect(app.routeStack()).toEqual(['/find_client']);
+  });
+});
