@@ -1,0 +1,172 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
+import { AuthorizationRepository } from '../../../../domain/repository/AuthorizationRepository';
+import { OrderRepository } from '../../../../domain/repository/OrderRepository';
+import type { Navigator } from '../../navigation/Navigator';
+import { ButtonState } from '../../states/ButtonState';
+import { BaseViewModel } from '../../viewmodel/BaseViewModel';
+import { goToAuthorizationScreen, registerAuthorizationSheet } from '../../viewmodel/flows';
+import { createScreen, useModel, useSelect, useWatch } from '../../viewmodel/screen';
+import { ConfirmButtonWidget } from '../buttons/ConfirmButtonWidget';
+import { EmailTextFieldWidget } from '../text_fields/EmailTextFieldWidget';
+import { PasswordTextFieldWidget } from '../text_fields/PasswordTextFieldWidget';
+import { ErrorTextViewWidget } from '../text_views/ErrorTextViewWidget';
+import { TitleTextViewWidget } from '../text_views/TitleTextViewWidget';
+import { BottomSheetHeaderWidget } from './BottomSheetHeaderWidget';
+
+const attemptLimit = 3;
+const loginFailedMessage = 'Невірно введений email чи пароль, ви маєте всього 3 спроби';
+
+class ViewModelState {
+  errorMessage = '';
+  email = '';
+  password = '';
+  token = '';
+  role = '';
+  isLoading = false;
+  attempts = 1;
+  isPasswordHidden = true;
+
+  get confirmButtonState(): ButtonState {
+    if (this.isLoading) return ButtonState.isLoading;
+    return this.email !== '' && this.password !== '' ? ButtonState.enabled : ButtonState.disabled;
+  }
+}
+
+class ViewModel extends BaseViewModel {
+  readonly state = new ViewModelState();
+  private readonly authorizationRepository = new AuthorizationRepository();
+  private readonly orderRepository = new OrderRepository();
+
+  constructor(private readonly navigator: Navigator) {
+    super();
+  }
+
+  _changeEmail = (text: string): void => {
+    if (text === this.state.email) return;
+    this.state.email = text;
+    this.state.errorMessage = '';
+    this.notify();
+  };
+
+  _changePassword = (text: string): void => {
+    if (text === this.state.password) return;
+    this.state.password = text;
+    this.state.errorMessage = '';
+    this.notify();
+  };
+
+  _showPassword = (): void => {
+    this.state.isPasswordHidden = !this.state.isPasswordHidden;
+    this.notify();
+  };
+
+  _onConfirmButtonPressed = async (): Promise<void> => {
+    const state = this.state;
+    if (state.email === '' || state.password === '') return;
+    if (state.attempts >= attemptLimit) {
+      // The limit ends here: no further login is sent whose answer no screen would show.
+      this._goAuthorizationScreen();
+      return;
+    }
+    state.errorMessage = '';
+    state.isLoading = true;
+    this.notify();
+    try {
+      const result = await this.authorizationRepository.login(state.email, state.password);
+      state.token = result.token;
+      state.role = String(result.role);
+      state.isLoading = false;
+      this.notify();
+      if (state.token !== '') {
+        this._saveToken(state.token);
+        await this.orderRepository.saveStringData(StorageKeys.role, state.role);
+        this._goToBack();
+      }
+    } catch {
+      // Every failure reads the same here; the counter is what matters.
+      state.errorMessage = loginFailedMessage;
+      state.isLoading = false;
+      state.attempts += 1;
+      this.notify();
+    }
+  };
+
+  private _saveToken(token: string): void {
+    this.authorizationRepository.saveToken(token);
+  }
+
+  private _goToBack(): void {
+    this.navigator.pop();
+  }
+
+  private _goAuthorizationScreen(): void {
+    goToAuthorizationScreen(this.navigator);
+  }
+}
+
+function ConfirmButton(): ReactElement {
+  const model = useModel<ViewModel>();
+  const buttonState = useSelect<ViewModel, ButtonState>((m) => m.state.confirmButtonState);
+  return (
+    <ConfirmButtonWidget
+      caption="ВХІД"
+      action={
+        buttonState === ButtonState.enabled ? () => void model._onConfirmButtonPressed() : undefined
+      }
+    />
+  );
+}
+
+function AuthorizationSheetView(): ReactElement {
+  const model = useWatch<ViewModel>();
+  const { state } = model;
+  return (
+    <View style={styles.sheet} testID="authorization-sheet">
+      <BottomSheetHeaderWidget />
+      <View style={styles.flexible} />
+      <TitleTextViewWidget text="АВТОРИЗАЦІЯ" />
+      <View style={styles.flexible} />
+      <EmailTextFieldWidget onChangeText={model._changeEmail} value={state.email} />
+      <View style={{ height: 24 }} />
+      <PasswordTextFieldWidget
+        onChangeText={model._changePassword}
+        value={state.password}
+        hidden={state.isPasswordHidden}
+        onToggle={model._showPassword}
+      />
+      <View style={styles.status}>
+        {state.confirmButtonState === ButtonState.isLoading ? (
+          <ActivityIndicator testID="authorization-sheet-progress" />
+        ) : (
+          <ErrorTextViewWidget text={state.errorMessage} />
+        )}
+      </View>
+      <ConfirmButton />
+      <View style={{ flex: 8 }} />
+    </View>
+  );
+}
+
+/**
+ * The sign-in sheet a screen offers when its saved token has stopped working. Open it with
+ * `navigator.showSheet(() => AuthorizationBottomSheetWidget.create(), { heightFraction: 0.9 })`;
+ * it stores the new token and role and closes, or after three failures returns to sign-in.
+ */
+export const AuthorizationBottomSheetWidget = createScreen(
+  (navigator) => new ViewModel(navigator),
+  AuthorizationSheetView,
+);
+
+export const authorizationSheetOptions = { heightFraction: 0.9 };
+
+// The screens' `_showAuthorizationBottomSheet` opens this sheet through the shared flow.
+registerAuthorizationSheet(AuthorizationBottomSheetWidget.create, authorizationSheetOptions);
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1 },
+  flexible: { flex: 1 },
+  status: { marginTop: 8, marginBottom: 24, minHeight: 24, justifyContent: 'center' },
+});
