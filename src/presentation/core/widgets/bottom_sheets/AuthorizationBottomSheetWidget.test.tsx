@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { View } from 'react-native';
 
 import {
@@ -20,8 +21,9 @@ const failedMessage = 'Невірно введений email чи пароль, 
 let service: RunningService;
 let fetchSpy: jest.SpyInstance;
 
+// The in-memory encrypted store of the Jest setup.
 const secureEntries = (): Map<string, string> =>
-  (require('expo-secure-store') as { __entries: Map<string, string> }).__entries;
+  (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
 beforeAll(async () => {
   service = await startService({ testMode: true });
