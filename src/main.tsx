@@ -21,13 +21,14 @@ import { Routes } from './presentation/core/navigation/routes';
 import { appFonts } from './presentation/core/theme/fonts';
 import { AuthorizationScreen } from './presentation/screens/authorization/AuthorizationScreen';
 import { PlaceholderScreen } from './presentation/screens/placeholder/PlaceholderScreen';
+import { ResetPasswordScreen } from './presentation/screens/reset_password/ResetPasswordScreen';
 import { SplashScreen } from './presentation/screens/splash/SplashScreen';
 
 /** Every route and the screen it builds; replace a placeholder by the screen's `create`. */
 export const routeTable: RouteTable = {
   [Routes.splashScreen]: SplashScreen.create,
   [Routes.authorization]: AuthorizationScreen.create,
-  [Routes.remindPassword]: PlaceholderScreen.create,
+  [Routes.remindPassword]: ResetPasswordScreen.create,
   [Routes.deviceCategory]: PlaceholderScreen.create,
   [Routes.deviceDetails]: PlaceholderScreen.create,
   [Routes.enterImei]: PlaceholderScreen.create,
