@@ -1,5 +1,13 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextStyle,
+} from 'react-native';
 
 import { cornerRadius, palette } from '../../theme/palette';
 
@@ -46,7 +54,7 @@ export function OutlinedTextField({
         <TextInput
           testID={testID}
           accessibilityLabel={label ?? hint}
-          style={styles.input}
+          style={[styles.input, webFocusRingOff]}
           value={value}
           onChangeText={onChangeText}
           keyboardType={keyboardType}
@@ -72,6 +80,11 @@ export function OutlinedTextField({
     </View>
   );
 }
+
+// The field's own border shows focus; the browser's focus ring would draw a second one.
+// React Native's types know only the native outline styles, hence the cast.
+const webFocusRingOff =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   box: {
