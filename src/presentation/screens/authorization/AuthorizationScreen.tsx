@@ -25,11 +25,11 @@ import { EmailTextFieldWidget } from '../../core/widgets/text_fields/EmailTextFi
 import { PasswordTextFieldWidget } from '../../core/widgets/text_fields/PasswordTextFieldWidget';
 import { TitleTextViewWidget } from '../../core/widgets/text_views/TitleTextViewWidget';
 
-export const noPinCodeMessage =
+const noPinCodeMessage =
   'Створіть pin-код або увімкніть авторизацію по відбитку пальця/faceid для швидкого входу';
-export const biometricReason = 'Відскануйте, щоб увійти';
-export const biometricCancelLabel = 'Скасувати';
-export const pinCodeSheetHeightFraction = 0.98;
+const biometricReason = 'Відскануйте, щоб увійти';
+const biometricCancelLabel = 'Скасувати';
+const pinCodeSheetHeightFraction = 0.98;
 
 class ViewModelState {
   email = '';
