@@ -155,8 +155,10 @@ class ViewModel extends BaseViewModel {
   }
 }
 
-// The spheres and keys are drawn in the light screen colour, so the sheet takes the primary blue.
-const sheetBackground = palette.primary;
+// Spheres and keys are drawn in the light screen colour, so the sheet needs a dark fill; the
+// palette's dark blue keeps the blue close icon and the title readable too, which the primary
+// blue would swallow.
+const sheetBackground = palette.focusedBorder;
 const padColor = palette.background;
 
 function PinSpheres(): ReactElement {
@@ -246,8 +248,8 @@ function NumberPad(): ReactElement {
   const [measured, setMeasured] = useState(0);
   const onRowLayout = (event: LayoutChangeEvent): void => {
     const { width, height } = event.nativeEvent.layout;
-    // A key is as large as its cell allows: the row's height or a third of its width.
-    const next = Math.floor(Math.min(height, width / 3));
+    // A key fills most of its cell (the row's height or a third of its width), leaving a margin.
+    const next = Math.floor(Math.min(height, width / 3) * 0.8);
     if (next !== measured) setMeasured(next);
   };
   // Until the rows are measured the keys take a size that fits any phone.
