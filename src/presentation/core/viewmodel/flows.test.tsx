@@ -14,7 +14,6 @@ import {
   TokenFlows,
   exitWarningMessage,
   invalidTokenText,
-  registerAuthorizationSheet,
   type TokenFlowVariant,
   type TokenSource,
 } from './flows';
@@ -101,10 +100,6 @@ async function flush(): Promise<void> {
 
 const loadingLabel = () => screen.getByTestId('flow-screen').props.accessibilityLabel;
 
-beforeAll(() => {
-  registerAuthorizationSheet(() => <View testID="reauthorization-sheet" />);
-});
-
 describe('guarded action', () => {
   it('with no stored token sends no check and opens the re-authorization sheet', async () => {
     const { repository, sent } = fakeRepository('', async () => true);
@@ -113,7 +108,7 @@ describe('guarded action', () => {
     await flush();
     expect(sent).toEqual([]);
     expect(app.probe.actions).toBe(0);
-    expect(screen.getByTestId('reauthorization-sheet')).toBeTruthy();
+    expect(screen.getByTestId('authorization-sheet')).toBeTruthy();
     expect(loadingLabel()).toBe('loading');
     // However the sheet closes, the screen leaves its loading state.
     fireEvent.press(screen.getByTestId('overlay-backdrop'));
@@ -140,7 +135,7 @@ describe('guarded action', () => {
     fireEvent.press(screen.getByTestId('act'));
     await flush();
     expect(screen.getByTestId('error-dialog-message')).toHaveTextContent(invalidTokenText);
-    expect(screen.getByTestId('reauthorization-sheet')).toBeTruthy();
+    expect(screen.getByTestId('authorization-sheet')).toBeTruthy();
     expect(app.navigation.overlays.map((o) => o.kind)).toEqual(['dialog', 'sheet']);
     expect(app.probe.actions).toBe(0);
   });

@@ -1,11 +1,17 @@
 import type { ReactElement } from 'react';
 
 import { failureMessage } from '../../../domain/repository/ServiceFailure';
-import type { Navigator, OverlayBuilder, SheetOptions } from '../navigation/Navigator';
-import { Routes } from '../navigation/routes';
+import { goToAuthorizationScreen } from '../navigation/goToAuthorizationScreen';
+import type { Navigator } from '../navigation/Navigator';
+import {
+  AuthorizationBottomSheetWidget,
+  authorizationSheetOptions,
+} from '../widgets/bottom_sheets/AuthorizationBottomSheetWidget';
 import { ErrorDialogWidget } from '../widgets/dialogs/ErrorDialogWidget';
 import { ResponseDialogWidget } from '../widgets/dialogs/ResponseDialogWidget';
 import { WarningDialogWidget } from '../widgets/dialogs/WarningDialogWidget';
+
+export { goToAuthorizationScreen };
 
 /** What the token flows need of `AuthorizationRepository`. */
 export interface TokenSource {
@@ -97,26 +103,9 @@ export async function showResponseDialog(
   await navigator.showDialog(() => <ResponseDialogWidget message={message} onConfirm={onButton} />);
 }
 
-let authorizationSheet: { build: OverlayBuilder; options: SheetOptions } | null = null;
-
-/** The re-authorization sheet's builder, registered once where the sheet is defined. */
-export function registerAuthorizationSheet(
-  build: OverlayBuilder,
-  options: SheetOptions = { heightFraction: 0.98 },
-): void {
-  authorizationSheet = { build, options };
-}
-
 /** `_showAuthorizationBottomSheet`; resolves when the sheet has closed. */
-export async function showAuthorizationBottomSheet(
-  navigator: Navigator,
-  build?: OverlayBuilder,
-): Promise<void> {
-  const sheet = build
-    ? { build, options: authorizationSheet?.options ?? { heightFraction: 0.98 } }
-    : authorizationSheet;
-  if (!sheet) return;
-  await navigator.showSheet(sheet.build, sheet.options);
+export async function showAuthorizationBottomSheet(navigator: Navigator): Promise<void> {
+  await navigator.showSheet(AuthorizationBottomSheetWidget.create, authorizationSheetOptions);
 }
 
 /** `_onWillPop` of a bottom screen: true only for "Так"; "Ні" and a dismissal keep the screen. */
@@ -130,11 +119,6 @@ export async function confirmExit(navigator: Navigator): Promise<boolean> {
     />
   ));
   return answer === true;
-}
-
-/** `_goToAuthorizationScreen` / `_goAuthorizationScreen`: sign-in as the only route. */
-export function goToAuthorizationScreen(navigator: Navigator): void {
-  navigator.replaceStack(Routes.authorization);
 }
 
 // ---- the per-screen variants as data ----

@@ -4,10 +4,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
 import { AuthorizationRepository } from '../../../../domain/repository/AuthorizationRepository';
 import { OrderRepository } from '../../../../domain/repository/OrderRepository';
+import { goToAuthorizationScreen } from '../../navigation/goToAuthorizationScreen';
 import type { Navigator } from '../../navigation/Navigator';
 import { ButtonState } from '../../states/ButtonState';
 import { BaseViewModel } from '../../viewmodel/BaseViewModel';
-import { goToAuthorizationScreen, registerAuthorizationSheet } from '../../viewmodel/flows';
 import { createScreen, useModel, useSelect, useWatch } from '../../viewmodel/screen';
 import { ConfirmButtonWidget } from '../buttons/ConfirmButtonWidget';
 import { EmailTextFieldWidget } from '../text_fields/EmailTextFieldWidget';
@@ -161,9 +161,6 @@ export const AuthorizationBottomSheetWidget = createScreen(
 );
 
 export const authorizationSheetOptions = { heightFraction: 0.9 };
-
-// The screens' `_showAuthorizationBottomSheet` opens this sheet through the shared flow.
-registerAuthorizationSheet(AuthorizationBottomSheetWidget.create, authorizationSheetOptions);
 
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
