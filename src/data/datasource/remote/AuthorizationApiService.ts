@@ -9,6 +9,7 @@ import {
   type HttpResponse,
   jsonBody,
   request,
+  withBodyHeaders,
 } from './http';
 
 /** Account, PIN and customer endpoints. Returns raw responses; statuses are the repository's. */
@@ -26,7 +27,7 @@ export class AuthorizationApiService {
     return request(
       method,
       config.apiBaseUrl + path,
-      body ? [...headers, ...body.headers] : headers,
+      withBodyHeaders(headers, body),
       body?.text,
       config.requestTimeoutMs,
     );

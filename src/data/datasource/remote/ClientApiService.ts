@@ -1,5 +1,5 @@
 import { getConfig } from '../../../config';
-import { formBody, headerSets, type HttpResponse, request } from './http';
+import { formBody, headerSets, type HttpResponse, request, withBodyHeaders } from './http';
 
 export class ClientApiService {
   sendToSupportMessageRequest(token: string, message: string): Promise<HttpResponse> {
@@ -8,7 +8,7 @@ export class ClientApiService {
     return request(
       'POST',
       `${config.apiBaseUrl}/mail/support_request`,
-      [...headerSets.B(token), ...body.headers],
+      withBodyHeaders(headerSets.B(token), body),
       body.text,
       config.requestTimeoutMs,
     );

@@ -2,7 +2,14 @@ import { getConfig } from '../../../config';
 import { type OrderRequestEntity } from '../../../domain/entity/OrderRequestEntity';
 import { type SixImageRequestEntity } from '../../../domain/entity/SixImageRequestEntity';
 import { type ThreeImageRequestEntity } from '../../../domain/entity/ThreeImageRequestEntity';
-import { headerSets, type HttpMethod, type HttpResponse, jsonBody, request } from './http';
+import {
+  headerSets,
+  type HttpMethod,
+  type HttpResponse,
+  jsonBody,
+  request,
+  withBodyHeaders,
+} from './http';
 
 /** Orders, photo upload, certificates and the device catalogue; every request uses header set D. */
 export class OrderApiService {
@@ -14,11 +21,12 @@ export class OrderApiService {
     upload = false,
   ): Promise<HttpResponse> {
     const config = getConfig();
+    const encoded = body === undefined ? undefined : jsonBody(body);
     return request(
       method,
       config.apiBaseUrl + path,
-      headerSets.D(token),
-      body === undefined ? undefined : jsonBody(body).text,
+      withBodyHeaders(headerSets.D(token), encoded),
+      encoded?.text,
       upload ? config.uploadTimeoutMs : config.requestTimeoutMs,
     );
   }

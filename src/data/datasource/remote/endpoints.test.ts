@@ -22,7 +22,7 @@ const C: [string, string][] = [
   ['Accept-Encoding', 'gzip, deflate, br'],
   ['X-Requested-With', 'XMLHttpRequest'],
 ];
-const D: [string, string][] = [...C, ['Content-Type', 'application/json; charset=utf-8']];
+const D: [string, string][] = [...C, ['Content-Type', 'application/json']];
 const E: [string, string][] = [
   ['Authorization', token],
   ['Access-Control-Allow-Origin', '*'],
@@ -30,6 +30,9 @@ const E: [string, string][] = [
   ['Accept', 'application/json'],
 ];
 const withForm = (set: [string, string][]): [string, string][] => [...set, ['Content-Type', form]];
+// A JSON body names its charset in the place of the set's own content type.
+const withJson = (set: [string, string][]): [string, string][] =>
+  set.map(([name, value]) => [name, name === 'Content-Type' ? `${value}; charset=utf-8` : value]);
 
 // Every header any set may send, spelled as we send it; fetch adds its own in lower case (host,
 // user-agent, its default accept-encoding when we name none), which is not ours to check.
@@ -163,28 +166,28 @@ const endpoints: Record<string, Endpoint> = {
     send: () => auth.createClientRequest(token, clientEntity),
     method: 'POST',
     path: '/auth/register/customer/',
-    headers: D,
+    headers: withJson(D),
     body: '{"first_name":"Шевченко","second_name":"Тарас","last_name":"Григорович","email":"taras@example.com","phone_number":"+380501112233"}',
   },
   createOrderRequest: {
     send: () => order.createOrderRequest(token, orderEntity),
     method: 'POST',
     path: '/order/create/',
-    headers: D,
+    headers: withJson(D),
     body: '{"user_id":"17","service":"Velmora X2","type":"Смартфон","brand":"Apple","model":"iPhone 15","device_imei":"356938035643809","price":"1299","duration":"24","comment":""}',
   },
   'sendSixImagesRequest (six)': {
     send: () => order.sendSixImagesRequest(token, sixImages),
     method: 'PUT',
     path: '/order/images/',
-    headers: D,
+    headers: withJson(D),
     body: '{"order_id":"42","image_front":"QQ==","image_back":"Qg==","image_imei":"","inner_image_front":"RA==","inner_image_screen_on":"RQ==","inner_image_imei":"Rg=="}',
   },
   'sendSixImagesRequest (three)': {
     send: () => order.sendSixImagesRequest(token, threeImages),
     method: 'PUT',
     path: '/order/images/',
-    headers: D,
+    headers: withJson(D),
     body: '{"order_id":"42","image_front":"QQ==","image_back":"","image_imei":"Qw=="}',
   },
   loadCertificatesListRequest: {

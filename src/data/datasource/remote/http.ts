@@ -34,8 +34,8 @@ export const headerSets = {
     ['Accept-Encoding', 'gzip, deflate, br'],
     ['X-Requested-With', 'XMLHttpRequest'],
   ],
-  /** JSON, long: the content type belongs to the set, also on requests without a body. */
-  D: (token: string): HeaderList => [...headerSets.C(token), ['Content-Type', jsonContentType]],
+  /** JSON, long: plain JSON also without a body; a JSON body adds its charset in this place. */
+  D: (token: string): HeaderList => [...headerSets.C(token), ['Content-Type', 'application/json']],
   /** Deletion. */
   E: (token: string): HeaderList => [
     ['Authorization', token],
@@ -46,20 +46,30 @@ export const headerSets = {
 };
 
 export interface EncodedBody {
-  /** Added after the header set; empty when the set already names the content type. */
-  headers: HeaderList;
+  contentType: string;
   text: string;
 }
 
 export function formBody(fields: readonly (readonly [string, string])[]): EncodedBody {
   const params = new URLSearchParams();
   for (const [name, value] of fields) params.append(name, value);
-  return { headers: [['Content-Type', formContentType]], text: params.toString() };
+  return { contentType: formContentType, text: params.toString() };
 }
 
-/** For header set D, which carries the JSON content type itself. */
 export function jsonBody(value: unknown): EncodedBody {
-  return { headers: [], text: JSON.stringify(value) };
+  return { contentType: jsonContentType, text: JSON.stringify(value) };
+}
+
+/**
+ * The header set with the body's content type: it takes the place of the set's own (set D names
+ * plain JSON, which a JSON body sends with its charset) or else goes last.
+ */
+export function withBodyHeaders(headers: HeaderList, body: EncodedBody | undefined): HeaderList {
+  if (body === undefined) return headers;
+  const contentType: Header = ['Content-Type', body.contentType];
+  return headers.some(([name]) => name === 'Content-Type')
+    ? headers.map((header) => (header[0] === 'Content-Type' ? contentType : header))
+    : [...headers, contentType];
 }
 
 function charsetOf(contentType: string | undefined): string {
