@@ -120,16 +120,6 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
   return new TextDecoder('utf-8').decode(bytes);
 }
 
-function isAbort(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    'name' in error &&
-    ((error as { name: unknown }).name === 'AbortError' ||
-      (error as { name: unknown }).name === 'TimeoutError')
-  );
-}
-
 /**
  * Sends one request and returns whatever status came back. Only a transport failure or the time
  * limit makes it fail, with a message fit for the error dialog.
@@ -167,11 +157,9 @@ export async function request(
       headers: responseHeaders,
       bodyText: decodeBody(bytes, responseHeaders['content-type']),
     };
-  } catch (error) {
-    if (error instanceof ServiceFailure) throw error;
-    throw new ServiceFailure(
-      timedOut || isAbort(error) ? timeoutFailureMessage : connectionFailureMessage,
-    );
+  } catch {
+    // Only the timer aborts, so an abort is always the time limit.
+    throw new ServiceFailure(timedOut ? timeoutFailureMessage : connectionFailureMessage);
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }
