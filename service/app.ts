@@ -86,7 +86,8 @@ async function readJsonObject(c: Ctx): Promise<Record<string, unknown>> {
     throw new BadRequest(400, 'Malformed JSON body');
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new BadRequest(422, 'The body must be a JSON object');
+    // 400, not 422: registration and photo upload give their 422 a meaning the client acts on.
+    throw new BadRequest(400, 'The body must be a JSON object');
   }
   return value as Record<string, unknown>;
 }
@@ -615,13 +616,16 @@ export function createApp(core: ServiceCore): Hono<Env> {
       (d) => d.type === order.type && d.brand === order.brand && d.model === order.model,
     );
     const expected = (device?.screen ?? 3) === 6 ? SIX_PHOTOS : THREE_PHOTOS;
+    // Photo problems are 400: the client reads every 422 here as an empty order id.
     if (keys.length !== expected.length || !expected.every((k) => keys.includes(k))) {
-      return fail(c, 422, `This order needs exactly the photos ${expected.join(', ')}`);
+      return fail(c, 400, `This order needs exactly the photos ${expected.join(', ')}`);
     }
+    const empty = expected.filter((key) => body[key] === '');
+    if (empty.length > 0) return fail(c, 400, `Photo missing: ${empty.join(', ')}`);
     const images = expected.map((key) => ({ key, image: decodeImage(body[key]) }));
     const bad = images.filter((i) => i.image === null).map((i) => i.key);
     if (bad.length > 0) {
-      return fail(c, 422, `Not a Base64 JPEG or PNG image: ${bad.join(', ')}`);
+      return fail(c, 400, `Not a Base64 JPEG or PNG image: ${bad.join(', ')}`);
     }
     order.photos = {};
     for (const { key, image } of images) {

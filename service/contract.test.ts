@@ -189,14 +189,14 @@ describe("a partner's road", () => {
       orders().sendThreeImages(token, await orders().createThreeImagesRequestEntity('99999')),
       'Некоректний Order ID',
     );
-    // Photo problems are 422 as well, which the client can only read as the order id text.
+    // A photo problem must not read as the order id text, which the client gives every 422.
     await store({ [StorageKeys.imageImei]: '' });
     await failsWith(
       orders().sendThreeImages(
         token,
         await orders().createThreeImagesRequestEntity(String(order.order_id)),
       ),
-      'Order ID не повинен бути пустим',
+      'Код помилки: 400',
     );
 
     // A foldable needs six photos.
@@ -211,10 +211,7 @@ describe("a partner's road", () => {
     const second = await orders().createOrder(token, await orders().createOrderRequestEntity());
     await storePhotos(6);
     const threeForFoldable = await orders().createThreeImagesRequestEntity(String(second.order_id));
-    await failsWith(
-      orders().sendThreeImages(token, threeForFoldable),
-      'Order ID не повинен бути пустим',
-    );
+    await failsWith(orders().sendThreeImages(token, threeForFoldable), 'Код помилки: 400');
     const six = await orders().createSixImagesRequestEntity(String(second.order_id));
     await expect(orders().sendSixImages(token, six)).resolves.toBe(true);
 

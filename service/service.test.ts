@@ -101,7 +101,8 @@ afterEach(async () => {
 describe('malformed and mistyped bodies', () => {
   it.each([
     ['broken JSON', '/auth/register/customer/', 'POST', '{"first_name": ', JSON_TYPE, 400],
-    ['JSON array instead of object', '/order/create/', 'POST', '[1,2]', JSON_TYPE, 422],
+    ['JSON array instead of object', '/order/create/', 'POST', '[1,2]', JSON_TYPE, 400],
+    ['JSON text instead of object', '/auth/register/customer/', 'POST', '"Олена"', JSON_TYPE, 400],
     ['JSON with the wrong content type', '/order/create/', 'POST', '{}', 'text/plain', 415],
     ['form sent as JSON', '/pin_code/check', 'POST', '{"pin_code":"1"}', JSON_TYPE, 415],
     ['broken %-escape in a form', '/pin_code/check', 'POST', 'pin_code=%E0%A4%A', FORM, 400],
@@ -269,31 +270,33 @@ describe('photo upload checks', () => {
   });
   const photos = () => ({ image_front: jpeg64, image_back: png64, image_imei: jpeg64 });
 
+  // The client reads every 422 as an empty order id, so photo problems must be another status.
   it.each([
     ['an empty order id', () => ({ order_id: '', ...photos() }), 422],
     ['no order id', () => photos(), 422],
     ['an unknown order id', () => ({ order_id: '99999', ...photos() }), 500],
     ['a non-numeric order id', () => ({ order_id: 'x1', ...photos() }), 500],
-    ['an empty photo', () => ({ order_id: String(orderId), ...photos(), image_back: '' }), 422],
+    ['a JSON array body', () => [String(orderId), jpeg64], 400],
+    ['an empty photo', () => ({ order_id: String(orderId), ...photos(), image_back: '' }), 400],
     [
       'text that is not Base64',
       () => ({ order_id: String(orderId), ...photos(), image_back: 'ÿÿÿ=' }),
-      422,
+      400,
     ],
     [
       'Base64 of a GIF',
       () => ({ order_id: String(orderId), ...photos(), image_back: 'R0lGODlhAQABAAAAACw=' }),
-      422,
+      400,
     ],
     [
       'Base64 without padding',
       () => ({ order_id: String(orderId), ...photos(), image_back: jpeg64 + 'A' }),
-      422,
+      400,
     ],
     [
       'a missing photo key',
       () => ({ order_id: String(orderId), image_front: jpeg64, image_back: jpeg64 }),
-      422,
+      400,
     ],
     [
       'six photos for a three-photo model',
@@ -304,13 +307,13 @@ describe('photo upload checks', () => {
         inner_image_screen_on: jpeg64,
         inner_image_imei: jpeg64,
       }),
-      422,
+      400,
     ],
-    ['a photo as a number', () => ({ order_id: String(orderId), ...photos(), image_imei: 7 }), 422],
+    ['a photo as a number', () => ({ order_id: String(orderId), ...photos(), image_imei: 7 }), 400],
   ])('refuses %s', async (_name, body, status) => {
-    expect((await call('PUT', '/order/images/', { token: partner, json: body() })).status).toBe(
-      status,
-    );
+    const answer = await call('PUT', '/order/images/', { token: partner, json: body() });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ errors: { message: expect.any(String) } });
   });
 
   it("refuses another partner's order with 500", async () => {
