@@ -14,6 +14,7 @@ import {
   parseJson,
   statusMessages,
 } from './responseMapper';
+import { readStoredFields } from './storedFields';
 
 const withToken = { token: true };
 
@@ -194,13 +195,15 @@ export class AuthorizationRepository {
   }
 
   async createClientRequestEntity(): Promise<ClientRequestEntity> {
-    const read = (key: string) => this.localStorage.getStringData(key);
-    const first_name = await read(StorageKeys.firstName);
-    const second_name = await read(StorageKeys.secondName);
-    const last_name = await read(StorageKeys.lastName);
-    const email = await read(StorageKeys.clientEmail);
-    const phone_number = await read(StorageKeys.phoneNumber);
-    return new ClientRequestEntity({ first_name, second_name, last_name, email, phone_number });
+    return new ClientRequestEntity(
+      await readStoredFields(this.localStorage, {
+        first_name: StorageKeys.firstName,
+        second_name: StorageKeys.secondName,
+        last_name: StorageKeys.lastName,
+        email: StorageKeys.clientEmail,
+        phone_number: StorageKeys.phoneNumber,
+      }),
+    );
   }
 
   async createClient(token: string, entity: ClientRequestEntity): Promise<ClientResponseEntity> {

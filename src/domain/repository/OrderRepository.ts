@@ -1,5 +1,5 @@
 import { LocalStorage } from '../../data/datasource/local/LocalStorage';
-import { sixPhotoKeys, StorageKeys, threePhotoKeys } from '../../data/datasource/local/StorageKeys';
+import { StorageKeys } from '../../data/datasource/local/StorageKeys';
 import { OrderApiService } from '../../data/datasource/remote/OrderApiService';
 import { readFileAsBase64 } from '../../platform/files';
 import { CertificateResponseEntity } from '../entity/CertificateResponseEntity';
@@ -17,11 +17,25 @@ import {
   statusMessages,
 } from './responseMapper';
 import { ServiceFailure } from './ServiceFailure';
+import { readStoredFields } from './storedFields';
 
 export const photoReadFailureMessage =
   'Не вдалося прочитати фото пристрою. Зробіть фото ще раз та повторіть спробу';
 
 const withToken = { token: true };
+
+/** Upload fields and the photo keys they are read from, in upload order. */
+const threePhotoFields = {
+  image_front: StorageKeys.imageFront,
+  image_back: StorageKeys.imageBack,
+  image_imei: StorageKeys.imageImei,
+};
+const sixPhotoFields = {
+  ...threePhotoFields,
+  inner_image_front: StorageKeys.innerImageFront,
+  inner_image_screen_on: StorageKeys.innerImageScreenOn,
+  inner_image_imei: StorageKeys.innerImageImei,
+};
 
 export const orderRules = {
   createOrder: {
@@ -82,27 +96,19 @@ export class OrderRepository {
   }
 
   async createOrderRequestEntity(): Promise<OrderRequestEntity> {
-    const read = (key: string) => this.localStorage.getStringData(key);
-    const user_id = await read(StorageKeys.userId);
-    const service = await read(StorageKeys.service);
-    const type = await read(StorageKeys.type);
-    const brand = await read(StorageKeys.brand);
-    const model = await read(StorageKeys.model);
-    const device_imei = await read(StorageKeys.imei);
-    const price = await read(StorageKeys.price);
-    const duration = await read(StorageKeys.duration);
-    const comment = await read(StorageKeys.comment);
-    return new OrderRequestEntity({
-      user_id,
-      service,
-      type,
-      brand,
-      model,
-      device_imei,
-      price,
-      duration,
-      comment,
-    });
+    return new OrderRequestEntity(
+      await readStoredFields(this.localStorage, {
+        user_id: StorageKeys.userId,
+        service: StorageKeys.service,
+        type: StorageKeys.type,
+        brand: StorageKeys.brand,
+        model: StorageKeys.model,
+        device_imei: StorageKeys.imei,
+        price: StorageKeys.price,
+        duration: StorageKeys.duration,
+        comment: StorageKeys.comment,
+      }),
+    );
   }
 
   async createOrder(token: string, entity: OrderRequestEntity): Promise<OrderResponseEntity> {
@@ -110,36 +116,28 @@ export class OrderRepository {
   }
 
   /** Reads the photo paths first, then encodes them one after another in key order. */
-  private async encodedPhotos(keys: readonly string[]): Promise<string[]> {
-    const paths: string[] = [];
-    for (const key of keys) paths.push(await this.localStorage.getStringData(key));
-    const encoded: string[] = [];
-    for (const path of paths) encoded.push(path === '' ? '' : await this.encodeImageToBase64(path));
-    return encoded;
+  private async encodedPhotos<F extends string>(
+    keys: Readonly<Record<F, string>>,
+  ): Promise<Record<F, string>> {
+    const photos = await readStoredFields(this.localStorage, keys);
+    for (const field of Object.keys(photos) as F[]) {
+      const path = photos[field];
+      photos[field] = path === '' ? '' : await this.encodeImageToBase64(path);
+    }
+    return photos;
   }
 
   async createThreeImagesRequestEntity(orderId: string): Promise<ThreeImageRequestEntity> {
-    const [image_front, image_back, image_imei] = await this.encodedPhotos(threePhotoKeys);
-    return new ThreeImageRequestEntity({ order_id: orderId, image_front, image_back, image_imei });
+    return new ThreeImageRequestEntity({
+      order_id: orderId,
+      ...(await this.encodedPhotos(threePhotoFields)),
+    });
   }
 
   async createSixImagesRequestEntity(orderId: string): Promise<SixImageRequestEntity> {
-    const [
-      image_front,
-      image_back,
-      image_imei,
-      inner_image_front,
-      inner_image_screen_on,
-      inner_image_imei,
-    ] = await this.encodedPhotos(sixPhotoKeys);
     return new SixImageRequestEntity({
       order_id: orderId,
-      image_front,
-      image_back,
-      image_imei,
-      inner_image_front,
-      inner_image_screen_on,
-      inner_image_imei,
+      ...(await this.encodedPhotos(sixPhotoFields)),
     });
   }
 

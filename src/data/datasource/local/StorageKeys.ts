@@ -91,17 +91,3 @@ export const certificateKeys: readonly StorageKey[] = [
   StorageKeys.certificateAddress,
   StorageKeys.certificateDeviceInformation,
 ];
-
-/** Photo keys in upload order: the first three for every order, all six for six-photo packages. */
-export const threePhotoKeys: readonly StorageKey[] = [
-  StorageKeys.imageFront,
-  StorageKeys.imageBack,
-  StorageKeys.imageImei,
-];
-
-export const sixPhotoKeys: readonly StorageKey[] = [
-  ...threePhotoKeys,
-  StorageKeys.innerImageFront,
-  StorageKeys.innerImageScreenOn,
-  StorageKeys.innerImageImei,
-];
