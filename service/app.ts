@@ -250,8 +250,8 @@ export function createApp(core: ServiceCore): Hono<Env> {
         'Accept',
         'Content-Type',
         'X-Requested-With',
+        // The deletion request sends it as a request header.
         'Access-Control-Allow-Origin',
-        'Accept-Encoding',
       ],
       maxAge: 600,
     }),

@@ -394,6 +394,8 @@ describe('account rules', () => {
   });
 
   it('answers a browser preflight for any local origin only', async () => {
+    // What a browser asks for the deletion request and for a JSON request (Accept-Encoding is
+    // set by the browser itself and never listed).
     const preflight = (origin: string) =>
       fetch(`${service.url}/user/customer`, {
         method: 'OPTIONS',
@@ -401,18 +403,32 @@ describe('account rules', () => {
           Origin: origin,
           'Access-Control-Request-Method': 'DELETE',
           'Access-Control-Request-Headers':
-            'authorization,access-control-allow-origin,accept-encoding',
+            'access-control-allow-origin,authorization,content-type,x-requested-with',
         },
       });
     const local = await preflight('http://localhost:8081');
     expect(local.status).toBe(204);
     expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(local.headers.get('access-control-allow-methods')).toContain('DELETE');
-    expect(local.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
-      'access-control-allow-origin',
+    const allowed = (local.headers.get('access-control-allow-headers') ?? '')
+      .toLowerCase()
+      .split(/\s*,\s*/);
+    expect(allowed).toEqual(
+      expect.arrayContaining([
+        'access-control-allow-origin',
+        'authorization',
+        'content-type',
+        'x-requested-with',
+      ]),
     );
     const foreign = await preflight('https://example.com');
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+    // Error answers carry the header too, or the browser hides their status from the app.
+    const refused = await fetch(`${service.url}/version`, {
+      headers: { Origin: 'http://127.0.0.1:19006' },
+    });
+    expect(refused.status).toBe(401);
+    expect(refused.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:19006');
   });
 });
 
