@@ -51,6 +51,7 @@ export function renderApp(options: RenderAppOptions = {}): RenderedApp {
         navigation={navigation}
         routes={routes}
         initialRoute={options.initialRoute ?? '/splash_screen'}
+        sheetAnimationMs={0}
       />
     </SafeAreaProvider>
   );

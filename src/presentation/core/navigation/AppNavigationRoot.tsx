@@ -42,6 +42,8 @@ export interface AppNavigationRootProps {
   navigation: AppNavigation;
   routes: RouteTable;
   initialRoute: RouteName;
+  /** The sheets' slide-in time; 0 in component tests, so no animation frame runs outside `act`. */
+  sheetAnimationMs?: number;
 }
 
 /** The native stack of every route, the overlay host above it and the Android back handling. */
@@ -49,6 +51,7 @@ export function AppNavigationRoot({
   navigation,
   routes,
   initialRoute,
+  sheetAnimationMs,
 }: AppNavigationRootProps): ReactElement {
   const components = useMemo(() => routeComponents(routes), [routes]);
   const attachContainer = useCallback(
@@ -64,6 +67,8 @@ export function AppNavigationRoot({
     );
     return () => subscription.remove();
   }, [navigation]);
+
+  useEffect(() => () => navigation.dispose(), [navigation]);
 
   return (
     <AppNavigationContext.Provider value={navigation}>
@@ -85,7 +90,7 @@ export function AppNavigationRoot({
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <OverlayHost />
+        <OverlayHost sheetAnimationMs={sheetAnimationMs} />
       </View>
     </AppNavigationContext.Provider>
   );

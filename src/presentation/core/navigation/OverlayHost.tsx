@@ -34,32 +34,42 @@ function EntryContent({ app, entry }: { app: AppNavigation; entry: OverlayRecord
   );
 }
 
-function Sheet({ app, entry }: { app: AppNavigation; entry: OverlayRecord }) {
+/** How long a sheet takes to slide in; 0 puts it in place at once (and skips the spring back). */
+export const defaultSheetAnimationMs = 220;
+
+function Sheet({
+  app,
+  entry,
+  animationMs,
+}: {
+  app: AppNavigation;
+  entry: OverlayRecord;
+  animationMs: number;
+}) {
   const { height: windowHeight } = useWindowDimensions();
   const height = Math.round(windowHeight * entry.heightFraction);
-  const [offset] = useState(() => new Animated.Value(height));
+  const [offset] = useState(() => new Animated.Value(animationMs > 0 ? height : 0));
 
   useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: false }).start();
-  }, [offset]);
+    if (animationMs <= 0) return;
+    Animated.timing(offset, { toValue: 0, duration: animationMs, useNativeDriver: false }).start();
+  }, [offset, animationMs]);
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, gesture) => shouldStartSheetDrag(gesture),
-        onPanResponderMove: (_, gesture) => offset.setValue(Math.max(0, gesture.dy)),
-        onPanResponderRelease: (_, gesture) => {
-          if (shouldDismissSheet(gesture.dy, gesture.vy, height)) {
-            entry.close(undefined);
-          } else {
-            Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-          }
-        },
-        onPanResponderTerminate: () =>
-          Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
-      }),
-    [entry, height, offset],
-  );
+  const responder = useMemo(() => {
+    const springBack = () => {
+      if (animationMs > 0) Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+      else offset.setValue(0);
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_, gesture) => shouldStartSheetDrag(gesture),
+      onPanResponderMove: (_, gesture) => offset.setValue(Math.max(0, gesture.dy)),
+      onPanResponderRelease: (_, gesture) => {
+        if (shouldDismissSheet(gesture.dy, gesture.vy, height)) entry.close(undefined);
+        else springBack();
+      },
+      onPanResponderTerminate: springBack,
+    });
+  }, [entry, height, offset, animationMs]);
 
   return (
     <Animated.View
@@ -76,10 +86,12 @@ function Layer({
   app,
   entry,
   isTop,
+  sheetAnimationMs,
 }: {
   app: AppNavigation;
   entry: OverlayRecord;
   isTop: boolean;
+  sheetAnimationMs: number;
 }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={isTop ? 'auto' : 'none'}>
@@ -91,7 +103,7 @@ function Layer({
         onPress={() => entry.close(undefined)}
       />
       {entry.kind === 'sheet' ? (
-        <Sheet app={app} entry={entry} />
+        <Sheet app={app} entry={entry} animationMs={sheetAnimationMs} />
       ) : (
         <View style={styles.dialogFrame} pointerEvents="box-none">
           <View testID="overlay-dialog" style={styles.dialog}>
@@ -123,7 +135,11 @@ export function MessageBar(): ReactElement | null {
  * Every open dialog and sheet, bottom first, in one transparent `Modal`. Android's back and a
  * tap on the dimmed backdrop dismiss the top entry without a result.
  */
-export function OverlayHost(): ReactElement {
+export function OverlayHost({
+  sheetAnimationMs = defaultSheetAnimationMs,
+}: {
+  sheetAnimationMs?: number;
+}): ReactElement {
   const app = useAppNavigation();
   const overlays = useSyncExternalStore(
     app.subscribe,
@@ -143,7 +159,13 @@ export function OverlayHost(): ReactElement {
       >
         <View testID="overlay-host" style={styles.fill}>
           {overlays.map((entry, index) => (
-            <Layer key={entry.id} app={app} entry={entry} isTop={index === overlays.length - 1} />
+            <Layer
+              key={entry.id}
+              app={app}
+              entry={entry}
+              isTop={index === overlays.length - 1}
+              sheetAnimationMs={sheetAnimationMs}
+            />
           ))}
           <MessageBar />
         </View>

@@ -189,9 +189,11 @@ describe('error dialog', () => {
     const clearData = jest.fn();
     await openAfterFailedAction({ checkFailure: 'errorDialog', afterErrorDialogButton: clearData });
     fireEvent.press(screen.getByTestId('overlay-backdrop'));
+    await flush();
     expect(clearData).not.toHaveBeenCalled();
     await openAfterFailedAction({ checkFailure: 'errorDialog', afterErrorDialogButton: clearData });
     fireEvent.press(screen.getByTestId('error-dialog-close'));
+    await flush();
     expect(clearData).toHaveBeenCalledTimes(1);
   });
 
