@@ -252,6 +252,13 @@ export class AppNavigation {
     }, messageBarDurationMs);
   }
 
+  /** Stops the message bar's timer; the root calls it when it leaves the tree. */
+  dispose(): void {
+    if (this.messageTimer) clearTimeout(this.messageTimer);
+    this.messageTimer = null;
+    this.message = null;
+  }
+
   // ---- back ----
 
   setBackGuard(routeKey: string, guard: BackGuard | null): void {

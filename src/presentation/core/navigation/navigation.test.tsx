@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { renderApp } from '../../../test-support/renderApp';
+import { AppNavigation } from './AppNavigation';
 import { useNavigator, useOverlayEntry, type Navigator } from './Navigator';
 import type { RouteName } from './routes';
 import { useBackGuard } from './useBackGuard';
@@ -218,6 +219,14 @@ describe('dialogs and sheets', () => {
     expect(app.routeStack()).toEqual(['/authorization', '/client_home']);
   });
 
+  it('puts a sheet in place at once when its animation time is 0, as the harness sets', () => {
+    const app = start();
+    act(() => {
+      void app.nav('authorization').showSheet(() => <View />, { heightFraction: 0.5 });
+    });
+    expect(screen.getByTestId('overlay-sheet')).toHaveStyle({ transform: [{ translateY: 0 }] });
+  });
+
   it.each([
     ['a short drag springs back', 60, false],
     ['a drag past a quarter of the sheet closes it', 400, true],
@@ -239,6 +248,29 @@ describe('dialogs and sheets', () => {
 });
 
 describe('message bar', () => {
+  it('leaves no timer behind once the app has left the tree', () => {
+    jest.useFakeTimers();
+    try {
+      const controller = new AppNavigation({ exitApp: jest.fn() });
+      controller.showMessageBar('Збережено');
+      expect(jest.getTimerCount()).toBe(1);
+      controller.dispose();
+      expect(jest.getTimerCount()).toBe(0);
+      expect(controller.messageBar).toBeNull();
+
+      const p = probes();
+      const app = renderApp({
+        initialRoute: '/authorization',
+        routes: { '/authorization': p.build('a') },
+      });
+      const dispose = jest.spyOn(app.navigation, 'dispose');
+      screen.unmount();
+      expect(dispose).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the text at the bottom for 4 seconds', () => {
     jest.useFakeTimers();
     try {

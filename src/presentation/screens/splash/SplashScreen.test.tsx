@@ -1,6 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { NavigatorContext, type Navigator } from '../../core/navigation/Navigator';
 
 import { renderApp } from '../../../test-support/renderApp';
+import { SplashScreen } from './SplashScreen';
 
 describe('SplashScreen', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -19,6 +22,20 @@ describe('SplashScreen', () => {
     app.pressBack();
     expect(app.routeStack()).toEqual(['/authorization']);
     expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+
+  it('removed before its wait ends, it neither navigates nor leaves its timer running', () => {
+    const navigator = { replaceStack: jest.fn() } as unknown as Navigator;
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        {SplashScreen.create()}
+      </NavigatorContext.Provider>,
+    );
+    expect(jest.getTimerCount()).toBe(1);
+    screen.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(navigator.replaceStack).not.toHaveBeenCalled();
   });
 
   it('pushed again, it replaces the whole stack once more', async () => {

@@ -11,16 +11,24 @@ import { AppLogoWidget } from '../../core/widgets/logo/AppLogoWidget';
 export const splashDurationMs = 2000;
 
 class ViewModel extends BaseViewModel {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
   constructor(private readonly navigator: Navigator) {
     super();
     void this._init();
   }
 
   private async _init(): Promise<void> {
-    await new Promise<void>((resolve) => setTimeout(resolve, splashDurationMs));
-    // Nothing removes the splash early in the app; a test that unmounts it must not navigate.
-    if (this.isDisposed) return;
+    await new Promise<void>((resolve) => {
+      this.timer = setTimeout(resolve, splashDurationMs);
+    });
     this._goToAuthorizationScreen();
+  }
+
+  // Nothing in the app removes the splash before its wait ends; when something else does
+  // (a test unmounting it), the pending wait must neither navigate nor keep the process alive.
+  protected override onDispose(): void {
+    if (this.timer) clearTimeout(this.timer);
   }
 
   private _goToAuthorizationScreen(): void {
