@@ -1,5 +1,5 @@
 import { LocalStorage } from '../../data/datasource/local/LocalStorage';
-import { StorageKeys } from '../../data/datasource/local/StorageKeys';
+import { sixPhotoKeys, StorageKeys, threePhotoKeys } from '../../data/datasource/local/StorageKeys';
 import { OrderApiService } from '../../data/datasource/remote/OrderApiService';
 import { readFileAsBase64 } from '../../platform/files';
 import { CertificateResponseEntity } from '../entity/CertificateResponseEntity';
@@ -24,18 +24,10 @@ export const photoReadFailureMessage =
 
 const withToken = { token: true };
 
-/** Upload fields and the photo keys they are read from, in upload order. */
-const threePhotoFields = {
-  image_front: StorageKeys.imageFront,
-  image_back: StorageKeys.imageBack,
-  image_imei: StorageKeys.imageImei,
-};
-const sixPhotoFields = {
-  ...threePhotoFields,
-  inner_image_front: StorageKeys.innerImageFront,
-  inner_image_screen_on: StorageKeys.innerImageScreenOn,
-  inner_image_imei: StorageKeys.innerImageImei,
-};
+/** Each upload field is read from the photo key of the same name. */
+function photoFields<K extends string>(keys: readonly K[]): Record<K, K> {
+  return Object.fromEntries(keys.map((key) => [key, key])) as Record<K, K>;
+}
 
 export const orderRules = {
   createOrder: {
@@ -130,14 +122,14 @@ export class OrderRepository {
   async createThreeImagesRequestEntity(orderId: string): Promise<ThreeImageRequestEntity> {
     return new ThreeImageRequestEntity({
       order_id: orderId,
-      ...(await this.encodedPhotos(threePhotoFields)),
+      ...(await this.encodedPhotos(photoFields(threePhotoKeys))),
     });
   }
 
   async createSixImagesRequestEntity(orderId: string): Promise<SixImageRequestEntity> {
     return new SixImageRequestEntity({
       order_id: orderId,
-      ...(await this.encodedPhotos(sixPhotoFields)),
+      ...(await this.encodedPhotos(photoFields(sixPhotoKeys))),
     });
   }
 

@@ -91,3 +91,17 @@ export const certificateKeys: readonly StorageKey[] = [
   StorageKeys.certificateAddress,
   StorageKeys.certificateDeviceInformation,
 ];
+
+/** Photo keys in upload order, named as the upload fields: three for every order, six for some. */
+export const threePhotoKeys = [
+  StorageKeys.imageFront,
+  StorageKeys.imageBack,
+  StorageKeys.imageImei,
+] as const;
+
+export const sixPhotoKeys = [
+  ...threePhotoKeys,
+  StorageKeys.innerImageFront,
+  StorageKeys.innerImageScreenOn,
+  StorageKeys.innerImageImei,
+] as const;
