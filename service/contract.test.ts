@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { overrideConfig } from '../src/config';
-import { StorageKeys } from '../src/data/datasource/local/StorageKeys';
+import { sixPhotoKeys, StorageKeys } from '../src/data/datasource/local/StorageKeys';
 import { AuthorizationRepository } from '../src/domain/repository/AuthorizationRepository';
 import { ClientRepository } from '../src/domain/repository/ClientRepository';
 import { DeviceRepository } from '../src/domain/repository/DeviceRepository';
@@ -18,14 +18,6 @@ jest.mock('../src/platform/files', () => ({
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
-const PHOTO_KEYS = [
-  StorageKeys.imageFront,
-  StorageKeys.imageBack,
-  StorageKeys.imageImei,
-  StorageKeys.innerImageFront,
-  StorageKeys.innerImageScreenOn,
-  StorageKeys.innerImageImei,
-];
 
 let service: RunningService;
 let photoDir: string;
@@ -54,7 +46,7 @@ beforeAll(async () => {
   service = await startService({ testMode: true });
   overrideConfig({ apiBaseUrl: service.url });
   photoDir = mkdtempSync(join(tmpdir(), 'velmorax-photos-'));
-  PHOTO_KEYS.forEach((key, i) => {
+  sixPhotoKeys.forEach((key, i) => {
     writeFileSync(join(photoDir, `${key}.${i % 2 ? 'png' : 'jpg'}`), i % 2 ? PNG : JPEG);
   });
 });
@@ -70,7 +62,7 @@ beforeEach(async () => {
 
 async function storePhotos(count: 3 | 6): Promise<void> {
   const values: Record<string, string> = {};
-  PHOTO_KEYS.forEach((key, i) => {
+  sixPhotoKeys.forEach((key, i) => {
     values[key] = i < count ? join(photoDir, `${key}.${i % 2 ? 'png' : 'jpg'}`) : '';
   });
   await store(values);
