@@ -59,6 +59,7 @@ export * from './text_fields/EmailTextFieldWidget';
 export * from './text_fields/OutlinedTextField';
 export * from './text_fields/PasswordTextFieldWidget';
 export * from './text_fields/PhoneTextFieldWidget';
+export * from './text_fields/SecretTextField';
 export * from './text_fields/SecretToggleButton';
 export * from './containers/AssetImage';
 export * from './containers/LoadingWidget';

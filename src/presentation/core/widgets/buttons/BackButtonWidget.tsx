@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { typography } from '../../theme/typography';
-import { IconCaptionTextButton } from './IconCaptionTextButton';
+import { BackCaptionButton } from './IconCaptionTextButton';
 
 export function BackButtonWidget({
   action,
@@ -11,13 +11,10 @@ export function BackButtonWidget({
   testID?: string;
 }): ReactElement {
   return (
-    <IconCaptionTextButton
+    <BackCaptionButton
       image="assets/images/back_icon.svg"
-      imageLabel="Button back icon"
       imageSize={22}
-      caption="назад"
       captionStyle={typography.backCaption}
-      imageFirst
       action={action}
       testID={testID}
       style={{ padding: 4 }}

@@ -6,6 +6,7 @@ import { AssetImage } from '../containers/AssetImage';
 import { ConfirmButtonTextWidget } from '../text_views/ConfirmButtonTextWidget';
 import { filledContentColor, LargeButton } from './LargeButton';
 
+/** A filled large button of a caption and an image. */
 export interface CaptionIconButtonProps {
   fill: string;
   caption: string;
@@ -43,15 +44,6 @@ export function CaptionIconButton({
   );
 }
 
-export interface ImageCaptionButtonProps {
-  fill: string;
-  caption: string;
-  image: ImageAssetPath;
-  imageLabel: string;
-  action?: () => void;
-  testID: string;
-}
-
 /** A 25 by 25 image at the left edge, the caption centred over the whole width. */
 export function ImageCaptionButton({
   fill,
@@ -60,7 +52,7 @@ export function ImageCaptionButton({
   imageLabel,
   action,
   testID,
-}: ImageCaptionButtonProps): ReactElement {
+}: CaptionIconButtonProps): ReactElement {
   return (
     <LargeButton fill={fill} action={action} testID={testID}>
       {(enabled) => (

@@ -42,3 +42,34 @@ export function IconCaptionTextButton({
     </KitButton>
   );
 }
+
+/** "назад" after an image labelled "Button back icon": the header's back and the page's previous. */
+export function BackCaptionButton({
+  image,
+  imageSize,
+  captionStyle,
+  action,
+  testID,
+  style,
+}: {
+  image: ImageAssetPath;
+  imageSize: number;
+  captionStyle: TextStyle;
+  action?: () => void;
+  testID: string;
+  style: ViewStyle;
+}): ReactElement {
+  return (
+    <IconCaptionTextButton
+      image={image}
+      imageLabel="Button back icon"
+      imageSize={imageSize}
+      caption="назад"
+      captionStyle={captionStyle}
+      imageFirst
+      action={action}
+      testID={testID}
+      style={style}
+    />
+  );
+}

@@ -3,19 +3,13 @@ import { Text, type KeyboardTypeOptions } from 'react-native';
 
 import { typography } from '../../theme/typography';
 import { actionRow, SplitRow } from '../containers/SplitRow';
-import { OutlinedTextField } from './OutlinedTextField';
 import type { SecretTextFieldProps } from './PasswordTextFieldWidget';
-import { SecretToggleButton } from './SecretToggleButton';
+import { SecretTextField } from './SecretTextField';
 
 /** A secret field of a sheet: its caption as a small title above and as the hint inside. */
 export function BottomSheetSecretField({
   caption,
-  keyboardType,
-  onChangeText,
-  value,
-  hidden,
-  onToggle,
-  testID,
+  ...field
 }: SecretTextFieldProps & {
   caption: string;
   keyboardType: KeyboardTypeOptions;
@@ -26,17 +20,7 @@ export function BottomSheetSecretField({
       <Text style={[typography.sheetFieldTitle, { marginLeft: 8, marginBottom: 4 }]}>
         {caption}
       </Text>
-      <OutlinedTextField
-        hint={caption}
-        keyboardType={keyboardType}
-        secure={hidden}
-        onChangeText={onChangeText}
-        value={value}
-        testID={testID}
-        trailing={
-          <SecretToggleButton hidden={hidden} onToggle={onToggle} testID={`${testID}-toggle`} />
-        }
-      />
+      <SecretTextField hint={caption} {...field} />
     </SplitRow>
   );
 }

@@ -4,30 +4,33 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { actionRow, SplitRow } from '../containers/SplitRow';
 import { OutlinedTextField } from './OutlinedTextField';
 
-export interface CustomTextFieldWidgetProps {
-  label: string;
-  keyboardType?: KeyboardTypeOptions;
+/** What a field edits: the model's text input value and its change action. */
+export interface ModelTextFieldProps {
   onChangeText: (text: string) => void;
   value: string;
   testID?: string;
 }
 
-export function CustomTextFieldWidget({
-  label,
+export interface CustomTextFieldWidgetProps extends ModelTextFieldProps {
+  label: string;
+  keyboardType?: KeyboardTypeOptions;
+}
+
+/** A labelled field in the 1 : 9 : 1 row, `bottomGap` free below it. */
+export function LabelledTextField({
+  bottomGap,
+  prefix,
   keyboardType = 'default',
-  onChangeText,
-  value,
   testID = 'custom-text-field',
-}: CustomTextFieldWidgetProps): ReactElement {
+  ...field
+}: CustomTextFieldWidgetProps & { bottomGap: number; prefix?: string }): ReactElement {
   return (
-    <SplitRow split={actionRow} style={{ marginBottom: 16 }}>
-      <OutlinedTextField
-        label={label}
-        keyboardType={keyboardType}
-        onChangeText={onChangeText}
-        value={value}
-        testID={testID}
-      />
+    <SplitRow split={actionRow} style={{ marginBottom: bottomGap }}>
+      <OutlinedTextField keyboardType={keyboardType} prefix={prefix} testID={testID} {...field} />
     </SplitRow>
   );
+}
+
+export function CustomTextFieldWidget(props: CustomTextFieldWidgetProps): ReactElement {
+  return <LabelledTextField {...props} bottomGap={16} />;
 }

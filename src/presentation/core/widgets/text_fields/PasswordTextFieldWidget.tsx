@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { actionRow, SplitRow } from '../containers/SplitRow';
-import type { ModelTextFieldProps } from './EmailTextFieldWidget';
-import { OutlinedTextField } from './OutlinedTextField';
-import { SecretToggleButton } from './SecretToggleButton';
+import type { ModelTextFieldProps } from './CustomTextFieldWidget';
+import { SecretTextField } from './SecretTextField';
 
 export interface SecretTextFieldProps extends ModelTextFieldProps {
   /** Obscures the text while true; the model flips it through `onToggle`. */
@@ -12,24 +11,12 @@ export interface SecretTextFieldProps extends ModelTextFieldProps {
 }
 
 export function PasswordTextFieldWidget({
-  onChangeText,
-  value,
-  hidden,
-  onToggle,
   testID = 'password-text-field',
+  ...field
 }: SecretTextFieldProps): ReactElement {
   return (
     <SplitRow split={actionRow} style={{ marginBottom: 16 }}>
-      <OutlinedTextField
-        label="Пароль"
-        secure={hidden}
-        onChangeText={onChangeText}
-        value={value}
-        testID={testID}
-        trailing={
-          <SecretToggleButton hidden={hidden} onToggle={onToggle} testID={`${testID}-toggle`} />
-        }
-      />
+      <SecretTextField label="Пароль" testID={testID} {...field} />
     </SplitRow>
   );
 }

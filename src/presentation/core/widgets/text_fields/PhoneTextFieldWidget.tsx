@@ -1,25 +1,20 @@
 import type { ReactElement } from 'react';
 
-import { actionRow, SplitRow } from '../containers/SplitRow';
-import type { ModelTextFieldProps } from './EmailTextFieldWidget';
-import { OutlinedTextField } from './OutlinedTextField';
+import { LabelledTextField, type ModelTextFieldProps } from './CustomTextFieldWidget';
 
 /** The "+38 " in front is drawn only; the model receives just what was typed. */
 export function PhoneTextFieldWidget({
-  onChangeText,
-  value,
   testID = 'phone-text-field',
+  ...field
 }: ModelTextFieldProps): ReactElement {
   return (
-    <SplitRow split={actionRow} style={{ marginBottom: 16 }}>
-      <OutlinedTextField
-        label="Номер телефону"
-        keyboardType="phone-pad"
-        prefix="+38 "
-        onChangeText={onChangeText}
-        value={value}
-        testID={testID}
-      />
-    </SplitRow>
+    <LabelledTextField
+      label="Номер телефону"
+      keyboardType="phone-pad"
+      prefix="+38 "
+      bottomGap={16}
+      testID={testID}
+      {...field}
+    />
   );
 }

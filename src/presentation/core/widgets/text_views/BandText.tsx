@@ -32,3 +32,28 @@ export function BandText({
     </SplitRow>
   );
 }
+
+export interface BandTextViewProps {
+  text: string;
+  testID?: string;
+}
+
+/** A text element of the kit: its text drawn in one fixed style in the centred band. */
+export function bandTextView(
+  name: string,
+  fixed: { textStyle: TextStyle; maxLines: number; testID: string; style?: ViewStyle },
+): (props: BandTextViewProps) => ReactElement {
+  function TextView({ text, testID = fixed.testID }: BandTextViewProps): ReactElement {
+    return (
+      <BandText
+        text={text}
+        textStyle={fixed.textStyle}
+        maxLines={fixed.maxLines}
+        style={fixed.style}
+        testID={testID}
+      />
+    );
+  }
+  TextView.displayName = name;
+  return TextView;
+}

@@ -1,21 +1,11 @@
-import type { ReactElement } from 'react';
-
 import { typography } from '../../theme/typography';
-import { BandText } from './BandText';
+import { bandTextView } from './BandText';
 
-export function OrderCompletionInformationTextViewWidget({
-  text,
-  testID = 'order-completion-information',
-}: {
-  text: string;
-  testID?: string;
-}): ReactElement {
-  return (
-    <BandText
-      text={text}
-      textStyle={typography.orderCompletionInformation}
-      maxLines={4}
-      testID={testID}
-    />
-  );
-}
+export const OrderCompletionInformationTextViewWidget = bandTextView(
+  'OrderCompletionInformationTextViewWidget',
+  {
+    textStyle: typography.orderCompletionInformation,
+    maxLines: 4,
+    testID: 'order-completion-information',
+  },
+);
