@@ -41,6 +41,7 @@ export function LoginButtonWidget({
           image={iconImage}
           label="Pin code"
           size={45}
+          splashRadius={35}
           action={iconAction}
           testID="login-icon-button"
           style={{ marginLeft: 16 }}

@@ -121,6 +121,8 @@ describe('login button', () => {
     fireEvent.press(screen.getByTestId('login-icon-button'));
     expect(icon).toHaveBeenCalledTimes(1);
     expect(screen.getByText('ВХІД')).toBeTruthy();
+    // Splash radius 35 around the 45-point icon: the touch area reaches 12.5 past its edge.
+    expect(screen.getByTestId('login-icon-button').props.hitSlop).toBe(12.5);
   });
 });
 
