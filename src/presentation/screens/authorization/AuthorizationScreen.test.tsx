@@ -1,13 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Platform } from 'react-native';
 
-import { demoCustomer, demoPartner, startService, type RunningService } from '../../../../service';
-import { overrideConfig } from '../../../config';
-import { renderApp, type RenderedApp } from '../../../test-support/renderApp';
+import { demoCustomer, demoPartner } from '../../../../service';
 import * as biometrics from '../../../platform/biometrics';
+import { secureEntries, withReferenceService } from '../../../test-support/referenceService';
+import { renderApp, type RenderedApp } from '../../../test-support/renderApp';
 
 jest.mock('../../../platform/biometrics', () => ({
   isDeviceAuthSupported: jest.fn(async () => false),
@@ -16,81 +14,15 @@ jest.mock('../../../platform/biometrics', () => ({
 }));
 const biometricsMock = jest.mocked(biometrics);
 
-const secureEntries: Map<string, string> = jest.requireMock('expo-secure-store').__entries;
-
 const noPinMessage =
   'Створіть pin-код або увімкніть авторизацію по відбитку пальця/faceid для швидкого входу';
 
-// ---- the reference service behind a recording proxy that can fail one path ----
-
-interface SeenRequest {
-  method: string;
-  path: string;
-  authorization: string | undefined;
-}
-
-let service: RunningService;
-let proxy: Server;
-let proxyUrl = '';
-const seen: SeenRequest[] = [];
-let failing: { method: string; path: string; status: number } | null = null;
-
-function forward(req: IncomingMessage, res: ServerResponse): void {
-  const chunks: Buffer[] = [];
-  req.on('data', (chunk: Buffer) => chunks.push(chunk));
-  req.on('end', () => {
-    const method = req.method ?? '';
-    const path = req.url ?? '';
-    seen.push({ method, path, authorization: req.headers.authorization });
-    if (failing && failing.method === method && failing.path === path) {
-      res.writeHead(failing.status, { 'Content-Type': 'application/json' });
-      res.end('{"errors":{"message":"Internal server error"}}');
-      return;
-    }
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(req.headers)) {
-      if (typeof value === 'string' && name !== 'host' && name !== 'content-length') {
-        headers[name] = value;
-      }
-    }
-    const body = chunks.length > 0 ? Buffer.concat(chunks) : undefined;
-    void fetch(`${service.url}${path}`, { method, headers, body })
-      .then(async (answer) => {
-        const text = await answer.text();
-        res.writeHead(answer.status, {
-          'Content-Type': answer.headers.get('content-type') ?? 'application/json',
-        });
-        res.end(text);
-      })
-      .catch(() => {
-        res.writeHead(502);
-        res.end();
-      });
-  });
-}
-
-beforeAll(async () => {
-  service = await startService({ testMode: true });
-  proxy = createServer(forward);
-  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
-  proxyUrl = `http://127.0.0.1:${(proxy.address() as AddressInfo).port}`;
-  overrideConfig({ apiBaseUrl: proxyUrl });
-});
-
-afterAll(async () => {
-  proxy.closeAllConnections();
-  await new Promise<void>((resolve) => proxy.close(() => resolve()));
-  await service.close();
-});
+const service = withReferenceService({ recordRequests: true });
+const seen = service.seen;
 
 const originalOS = Platform.OS;
 
-beforeEach(async () => {
-  await fetch(`${service.url}/__test__/reset`, { method: 'POST' });
-  await AsyncStorage.clear();
-  secureEntries.clear();
-  seen.length = 0;
-  failing = null;
+beforeEach(() => {
   biometricsMock.isDeviceAuthSupported.mockResolvedValue(false);
   biometricsMock.isBiometricsAvailable.mockResolvedValue(false);
   biometricsMock.authenticate.mockResolvedValue(false);
@@ -126,7 +58,7 @@ async function storedSession(user: { email: string; password: string }): Promise
     password: user.password,
   });
   const { token } = (await answer.json()) as { token: string };
-  secureEntries.set('local_seller_token', `Bearer ${token}`);
+  secureEntries().set('local_seller_token', `Bearer ${token}`);
   return token;
 }
 
@@ -219,7 +151,7 @@ describe('start-up', () => {
   });
 
   it('shows a rejected saved token in the error dialog and keeps the icon inactive', async () => {
-    secureEntries.set('local_seller_token', `Bearer ${'0'.repeat(64)}`);
+    secureEntries().set('local_seller_token', `Bearer ${'0'.repeat(64)}`);
     start();
     expect(await errorDialogText()).toBe(
       'Bearer token не валідний, авторизуйтесь за допомогою email',
@@ -289,7 +221,7 @@ describe('e-mail sign-in', () => {
     expect(screen.getByTestId('loading-widget')).toBeOnTheScreen();
     await waitFor(() => expect(app.routeStack()).toEqual(['/client_home']));
     expect(within(screen.getByTestId('message-bar')).getByText(noPinMessage)).toBeOnTheScreen();
-    expect(secureEntries.get('local_seller_token')).toMatch(/^Bearer [0-9a-f]{64}$/);
+    expect(secureEntries().get('local_seller_token')).toMatch(/^Bearer [0-9a-f]{64}$/);
     await waitFor(async () => expect(await AsyncStorage.getItem('role')).toBe('0'));
     expect(await AsyncStorage.getItem('user_email')).toBe(demoCustomer.email);
     expect(requests()).toEqual(['POST /auth/login', 'GET /version', 'GET /token/info']);
@@ -301,7 +233,7 @@ describe('e-mail sign-in', () => {
     fillForm(demoPartner.email, demoPartner.password);
     fireEvent.press(screen.getByTestId('login-button'));
     await waitFor(() => expect(app.routeStack()).toEqual(['/device_category']));
-    const token = secureEntries.get('local_seller_token') ?? '';
+    const token = secureEntries().get('local_seller_token') ?? '';
     const catalogue = await fetch(`${service.url}/devices/`, {
       headers: { Authorization: token, Accept: 'application/json' },
     }).then((r) => r.text());
@@ -312,7 +244,7 @@ describe('e-mail sign-in', () => {
 
   it('still lands a partner on the device category when the catalogue fails, keeping the old one', async () => {
     await AsyncStorage.setItem('devices_list_json_key', '[]');
-    failing = { method: 'GET', path: '/devices/', status: 500 };
+    service.failRequest('GET', '/devices/', 500);
     const app = start();
     await startUpDone();
     fillForm(demoPartner.email, demoPartner.password);
@@ -345,7 +277,7 @@ describe('e-mail sign-in', () => {
     expect(screen.getByTestId('email-text-field').props.value).toBe('');
     expect(screen.getByTestId('password-text-field').props.value).toBe('');
     expect(app.routeStack()).toEqual(['/authorization']);
-    expect(secureEntries.has('local_seller_token')).toBe(false);
+    expect(secureEntries().has('local_seller_token')).toBe(false);
     expect(requests()).toEqual(['POST /auth/login']);
   });
 });

@@ -2,24 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { demoCustomer, startService, type RunningService } from '../../../../service';
-import { overrideConfig } from '../../../config';
+import { demoCustomer } from '../../../../service';
+import { withReferenceService } from '../../../test-support/referenceService';
 import { renderApp, type RenderedApp } from '../../../test-support/renderApp';
 
-let service: RunningService;
-
-beforeAll(async () => {
-  service = await startService({ testMode: true });
-  overrideConfig({ apiBaseUrl: service.url });
-});
-
-afterAll(async () => {
-  await service.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${service.url}/__test__/reset`, { method: 'POST' });
-});
+const service = withReferenceService();
 
 async function outbox(): Promise<{ to: string; body: string }[]> {
   return (await fetch(`${service.url}/__test__/outbox`)).json();

@@ -1,43 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { View } from 'react-native';
 
-import {
-  demoCustomer,
-  demoPartner,
-  startService,
-  type RunningService,
-} from '../../../../../service';
-import { overrideConfig } from '../../../../config';
+import { demoCustomer, demoPartner } from '../../../../../service';
 import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
 import { AuthorizationRepository } from '../../../../domain/repository/AuthorizationRepository';
+import { secureEntries, withReferenceService } from '../../../../test-support/referenceService';
 import { renderApp, type RenderedApp } from '../../../../test-support/renderApp';
 import { showAuthorizationBottomSheet } from '../../viewmodel/flows';
-import './AuthorizationBottomSheetWidget';
 
 const failedMessage = 'Невірно введений email чи пароль, ви маєте всього 3 спроби';
 
-let service: RunningService;
+withReferenceService();
 let fetchSpy: jest.SpyInstance;
 
-// The in-memory encrypted store of the Jest setup.
-const secureEntries = (): Map<string, string> =>
-  (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
-
-beforeAll(async () => {
-  service = await startService({ testMode: true });
-  overrideConfig({ apiBaseUrl: service.url });
-});
-
-afterAll(async () => {
-  await service.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${service.url}/__test__/reset`, { method: 'POST' });
-  secureEntries().clear();
-  await AsyncStorage.clear();
+beforeEach(() => {
   fetchSpy = jest.spyOn(globalThis, 'fetch');
 });
 
