@@ -118,6 +118,17 @@ describe('PinCodeBottomSheet', () => {
     await expect(sheet.result).resolves.toBe('555555');
   });
 
+  it('puts the mismatch message on a light rounded fill, and the fill goes with the message', () => {
+    openSheet(PinCodeState.createPinCode);
+    const box = () => screen.getByTestId('pin-error-box');
+    type('111111');
+    expect(box()).not.toHaveStyle({ backgroundColor: '#F5F5F5' });
+    type('222222');
+    expect(box()).toHaveStyle({ backgroundColor: '#F5F5F5', borderRadius: 10 });
+    type('3');
+    expect(box()).not.toHaveStyle({ backgroundColor: '#F5F5F5' });
+  });
+
   describe('backspace', () => {
     it('removes the last digit of the PIN being typed, and does nothing on an empty one', async () => {
       const sheet = openSheet(PinCodeState.enterPinCode);

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Navigator } from '../../navigation/Navigator';
 import { PinCodeState } from '../../states/PinCodeState';
-import { palette } from '../../theme/palette';
+import { cornerRadius, palette } from '../../theme/palette';
 import { fontFamilies } from '../../theme/typography';
 import { BaseViewModel } from '../../viewmodel/BaseViewModel';
 import { createScreen, useModel, useWatch, type ScreenDefinition } from '../../viewmodel/screen';
@@ -281,7 +281,10 @@ function PinCodeView(): ReactElement {
       <View style={{ height: 32 }} />
       <PinSpheres />
       <View style={{ height: 24 }} />
-      <View style={styles.errorBox}>
+      <View
+        style={[styles.errorBox, model.state.errorMessage !== '' && styles.errorBoxShown]}
+        testID="pin-error-box"
+      >
         <ErrorTextViewWidget text={model.state.errorMessage} testID="pin-error-text" />
       </View>
       <View style={{ height: 24 }} />
@@ -326,7 +329,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
   },
   sphereFilled: { backgroundColor: padColor },
-  errorBox: { height: 48, justifyContent: 'center' },
+  errorBox: { height: 48, justifyContent: 'center', marginHorizontal: 16 },
+  // The kit's red is too weak on the dark blue (about 1.9:1); on the light fill it reads at 4.9:1.
+  errorBoxShown: { backgroundColor: padColor, borderRadius: cornerRadius },
   pad: { flex: 1 },
   padRow: { flex: 1, flexDirection: 'row' },
   padRowGap: { marginTop: 32 },
