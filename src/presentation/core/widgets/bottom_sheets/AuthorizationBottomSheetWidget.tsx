@@ -151,9 +151,9 @@ function AuthorizationSheetView(): ReactElement {
 }
 
 /**
- * The sign-in sheet a screen offers when its saved token has stopped working. Open it with
- * `navigator.showSheet(() => AuthorizationBottomSheetWidget.create(), { heightFraction: 0.9 })`;
- * it stores the new token and role and closes, or after three failures returns to sign-in.
+ * The sign-in sheet a screen offers when its saved token has stopped working; screens open it
+ * through `showAuthorizationBottomSheet(navigator)`. It stores the new token and role and
+ * closes, or after two failures the next press returns to sign-in.
  */
 export const AuthorizationBottomSheetWidget = createScreen(
   (navigator) => new ViewModel(navigator),
