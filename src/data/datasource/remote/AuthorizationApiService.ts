@@ -1,40 +1,14 @@
-import { getConfig } from '../../../config';
 import { type ClientRequestEntity } from '../../../domain/entity/ClientRequestEntity';
-import {
-  type EncodedBody,
-  formBody,
-  type HeaderList,
-  headerSets,
-  type HttpMethod,
-  type HttpResponse,
-  jsonBody,
-  request,
-  withBodyHeaders,
-} from './http';
+import { formBody, type HeaderList, headerSets, type HttpResponse, jsonBody } from './http';
+import { sendServiceRequest } from './serviceRequest';
 
 /** Account, PIN and customer endpoints. Returns raw responses; statuses are the repository's. */
 export class AuthorizationApiService {
   /** Header set A, given by the repository that creates this client. */
   constructor(private readonly publicHeaders: HeaderList) {}
 
-  private send(
-    method: HttpMethod,
-    path: string,
-    headers: HeaderList,
-    body?: EncodedBody,
-  ): Promise<HttpResponse> {
-    const config = getConfig();
-    return request(
-      method,
-      config.apiBaseUrl + path,
-      withBodyHeaders(headers, body),
-      body?.text,
-      config.requestTimeoutMs,
-    );
-  }
-
   loginRequest(login: string, password: string): Promise<HttpResponse> {
-    return this.send(
+    return sendServiceRequest(
       'POST',
       '/auth/login',
       this.publicHeaders,
@@ -46,27 +20,37 @@ export class AuthorizationApiService {
   }
 
   resetPasswordRequest(email: string): Promise<HttpResponse> {
-    return this.send('POST', '/reset_password', this.publicHeaders, formBody([['email', email]]));
+    return sendServiceRequest(
+      'POST',
+      '/reset_password',
+      this.publicHeaders,
+      formBody([['email', email]]),
+    );
   }
 
   validationTokenRequest(token: string): Promise<HttpResponse> {
-    return this.send('GET', '/version', headerSets.B(token));
+    return sendServiceRequest('GET', '/version', headerSets.B(token));
   }
 
   loadTokenInfoRequest(token: string): Promise<HttpResponse> {
-    return this.send('GET', '/token/info', headerSets.B(token));
+    return sendServiceRequest('GET', '/token/info', headerSets.B(token));
   }
 
   logoutRequest(token: string): Promise<HttpResponse> {
-    return this.send('POST', '/auth/logout', headerSets.B(token));
+    return sendServiceRequest('POST', '/auth/logout', headerSets.B(token));
   }
 
   createPinCodeRequest(token: string, pinCode: string): Promise<HttpResponse> {
-    return this.send('PUT', '/pin_code', headerSets.C(token), formBody([['pin_code', pinCode]]));
+    return sendServiceRequest(
+      'PUT',
+      '/pin_code',
+      headerSets.C(token),
+      formBody([['pin_code', pinCode]]),
+    );
   }
 
   changePinCodeRequest(token: string, password: string, newPinCode: string): Promise<HttpResponse> {
-    return this.send(
+    return sendServiceRequest(
       'PATCH',
       '/pin_code',
       headerSets.C(token),
@@ -78,7 +62,7 @@ export class AuthorizationApiService {
   }
 
   checkPinCodeRequest(token: string, pinCode: string): Promise<HttpResponse> {
-    return this.send(
+    return sendServiceRequest(
       'POST',
       '/pin_code/check',
       headerSets.C(token),
@@ -91,7 +75,7 @@ export class AuthorizationApiService {
     password: string,
     newPassword: string,
   ): Promise<HttpResponse> {
-    return this.send(
+    return sendServiceRequest(
       'PUT',
       '/user/password_change',
       headerSets.C(token),
@@ -103,7 +87,7 @@ export class AuthorizationApiService {
   }
 
   deleteAccountRequest(token: string, password: string): Promise<HttpResponse> {
-    return this.send(
+    return sendServiceRequest(
       'DELETE',
       '/user/customer',
       headerSets.E(token),
@@ -113,11 +97,11 @@ export class AuthorizationApiService {
 
   /** The search text is one path segment: typed "/", "?", "#" or spaces cannot change the path. */
   findClientRequest(token: string, text: string): Promise<HttpResponse> {
-    return this.send('GET', `/user/${encodeURIComponent(text)}`, headerSets.B(token));
+    return sendServiceRequest('GET', `/user/${encodeURIComponent(text)}`, headerSets.B(token));
   }
 
   createClientRequest(token: string, entity: ClientRequestEntity): Promise<HttpResponse> {
-    return this.send(
+    return sendServiceRequest(
       'POST',
       '/auth/register/customer/',
       headerSets.D(token),

@@ -1,16 +1,13 @@
-import { getConfig } from '../../../config';
-import { formBody, headerSets, type HttpResponse, request, withBodyHeaders } from './http';
+import { formBody, headerSets, type HttpResponse } from './http';
+import { sendServiceRequest } from './serviceRequest';
 
 export class ClientApiService {
   sendToSupportMessageRequest(token: string, message: string): Promise<HttpResponse> {
-    const config = getConfig();
-    const body = formBody([['comment', message]]);
-    return request(
+    return sendServiceRequest(
       'POST',
-      `${config.apiBaseUrl}/mail/support_request`,
-      withBodyHeaders(headerSets.B(token), body),
-      body.text,
-      config.requestTimeoutMs,
+      '/mail/support_request',
+      headerSets.B(token),
+      formBody([['comment', message]]),
     );
   }
 }

@@ -1,15 +1,8 @@
-import { getConfig } from '../../../config';
 import { type OrderRequestEntity } from '../../../domain/entity/OrderRequestEntity';
 import { type SixImageRequestEntity } from '../../../domain/entity/SixImageRequestEntity';
 import { type ThreeImageRequestEntity } from '../../../domain/entity/ThreeImageRequestEntity';
-import {
-  headerSets,
-  type HttpMethod,
-  type HttpResponse,
-  jsonBody,
-  request,
-  withBodyHeaders,
-} from './http';
+import { headerSets, type HttpMethod, type HttpResponse, jsonBody } from './http';
+import { sendServiceRequest } from './serviceRequest';
 
 /** Orders, photo upload, certificates and the device catalogue; every request uses header set D. */
 export class OrderApiService {
@@ -18,17 +11,10 @@ export class OrderApiService {
     path: string,
     token: string,
     body?: unknown,
-    upload = false,
+    kind: 'request' | 'upload' = 'request',
   ): Promise<HttpResponse> {
-    const config = getConfig();
     const encoded = body === undefined ? undefined : jsonBody(body);
-    return request(
-      method,
-      config.apiBaseUrl + path,
-      withBodyHeaders(headerSets.D(token), encoded),
-      encoded?.text,
-      upload ? config.uploadTimeoutMs : config.requestTimeoutMs,
-    );
+    return sendServiceRequest(method, path, headerSets.D(token), encoded, kind);
   }
 
   createOrderRequest(token: string, entity: OrderRequestEntity): Promise<HttpResponse> {
@@ -40,7 +26,7 @@ export class OrderApiService {
     token: string,
     entity: SixImageRequestEntity | ThreeImageRequestEntity,
   ): Promise<HttpResponse> {
-    return this.send('PUT', '/order/images/', token, entity.toJson(), true);
+    return this.send('PUT', '/order/images/', token, entity.toJson(), 'upload');
   }
 
   loadCertificatesListRequest(token: string): Promise<HttpResponse> {
