@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { StrictMode, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -65,7 +65,7 @@ export function VelmoraXApp({ camera }: VelmoraXAppProps): ReactElement {
   const navigation = useMemo(() => new AppNavigation({ exitApp }), []);
   // A font that fails to load falls back to the system font rather than blocking the app.
   if (!fontsLoaded && !fontError) return <View style={styles.waiting} />;
-  return (
+  const app = (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <CameraDescriptionContext.Provider value={camera}>
         <AppNavigationRoot
@@ -76,6 +76,8 @@ export function VelmoraXApp({ camera }: VelmoraXAppProps): ReactElement {
       </CameraDescriptionContext.Provider>
     </SafeAreaProvider>
   );
+  // StrictMode rehearses every effect in development, so lifetime faults show up before release.
+  return __DEV__ ? <StrictMode>{app}</StrictMode> : app;
 }
 
 /** The camera list first (keeping the first camera), then the portrait lock. */

@@ -1,5 +1,5 @@
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { Modal, type GestureResponderEvent } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -38,22 +38,25 @@ export interface RenderedApp extends RenderResult {
 }
 
 /**
- * Renders the app's real navigator and overlay host from `initialRoute`, without the font
+ * Renders the app's real navigator and overlay host under StrictMode from `initialRoute`, without the font
  * loading step and without `main`'s start-up (camera list, orientation lock).
  */
 export function renderApp(options: RenderAppOptions = {}): RenderedApp {
   const exitApp = jest.fn<void, []>();
   const navigation = new AppNavigation({ exitApp });
   const routes: RouteTable = { ...routeTable, ...options.routes };
+  // StrictMode as in development: every screen's model must survive its effect rehearsal.
   const ui: ReactElement = (
-    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-      <AppNavigationRoot
-        navigation={navigation}
-        routes={routes}
-        initialRoute={options.initialRoute ?? '/splash_screen'}
-        sheetAnimationMs={0}
-      />
-    </SafeAreaProvider>
+    <StrictMode>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+        <AppNavigationRoot
+          navigation={navigation}
+          routes={routes}
+          initialRoute={options.initialRoute ?? '/splash_screen'}
+          sheetAnimationMs={0}
+        />
+      </SafeAreaProvider>
+    </StrictMode>
   );
   const result = render(ui);
 

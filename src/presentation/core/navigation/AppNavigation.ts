@@ -15,6 +15,8 @@ export type OverlayKind = 'dialog' | 'sheet';
 export interface OverlayRecord {
   readonly id: number;
   readonly kind: OverlayKind;
+  /** The route it was opened on; it shows only while that route is on top. */
+  readonly routeKey: string;
   readonly build: OverlayBuilder;
   /** Sheets only: the share of the screen height the sheet takes. */
   readonly heightFraction: number;
@@ -51,7 +53,10 @@ export class AppNavigation {
   readonly container: NavigationContainerRefWithCurrent<RouteParamList> =
     createNavigationContainerRef<RouteParamList>();
 
+  /** Every open overlay of every route, oldest first. */
   private overlayList: OverlayRecord[] = [];
+  /** Those of the top route: what the host shows and what back and `pop` reach. */
+  private visibleOverlays: readonly OverlayRecord[] = [];
   private message: MessageBarRecord | null = null;
   private messageTimer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
@@ -82,8 +87,9 @@ export class AppNavigation {
     };
   };
 
+  /** The open overlays of the top route, bottom first; a stable array between changes. */
   get overlays(): readonly OverlayRecord[] {
-    return this.overlayList;
+    return this.visibleOverlays;
   }
 
   get messageBar(): MessageBarRecord | null {
@@ -100,7 +106,22 @@ export class AppNavigation {
   }
 
   private emit(): void {
+    const topKey = this.topRoute()?.key;
+    const visible = this.overlayList.filter((entry) => this.belongsTo(entry, topKey));
+    const same =
+      visible.length === this.visibleOverlays.length &&
+      visible.every((entry, index) => entry === this.visibleOverlays[index]);
+    if (!same) this.visibleOverlays = visible;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** An overlay opened before the stack existed (no route key) belongs to whatever is on top. */
+  private belongsTo(entry: OverlayRecord, routeKey: string | undefined): boolean {
+    return entry.routeKey === '' || entry.routeKey === routeKey;
+  }
+
+  private topOverlay(): OverlayRecord | undefined {
+    return this.visibleOverlays[this.visibleOverlays.length - 1];
   }
 
   private routes(): RouteInfo[] {
@@ -130,6 +151,10 @@ export class AppNavigation {
       waiter?.(result);
     }
     this.knownRoutes = current;
+    // A route that leaves takes its dialogs and sheets with it.
+    for (const entry of [...this.overlayList].reverse()) {
+      if (entry.routeKey !== '' && !current.has(entry.routeKey)) entry.close(undefined);
+    }
     this.emit();
   }
 
@@ -159,9 +184,12 @@ export class AppNavigation {
     });
   }
 
-  /** Closes the top overlay when one is open, otherwise pops `routeKey` (the top route when omitted). */
+  /**
+   * Closes the top overlay of the top route when one is open, otherwise pops `routeKey` (the top
+   * route when omitted).
+   */
   pop(result?: unknown, routeKey?: string): void {
-    const top = this.overlayList[this.overlayList.length - 1];
+    const top = this.topOverlay();
     if (top) {
       top.close(result);
       return;
@@ -176,7 +204,7 @@ export class AppNavigation {
   }
 
   popAndPush(route: RouteName): void {
-    const top = this.overlayList[this.overlayList.length - 1];
+    const top = this.topOverlay();
     if (top) {
       top.close(undefined);
       this.push(route);
@@ -200,12 +228,18 @@ export class AppNavigation {
 
   // ---- overlays ----
 
-  private open<T>(kind: OverlayKind, build: OverlayBuilder, heightFraction: number) {
+  private open<T>(
+    kind: OverlayKind,
+    build: OverlayBuilder,
+    heightFraction: number,
+    routeKey: string | undefined,
+  ) {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
       const record: OverlayRecord = {
         id,
         kind,
+        routeKey: routeKey ?? this.topRoute()?.key ?? '',
         build,
         heightFraction,
         close: (result?: unknown) => {
@@ -220,18 +254,24 @@ export class AppNavigation {
     });
   }
 
-  showDialog<T>(build: OverlayBuilder): Promise<T | undefined> {
-    return this.open<T>('dialog', build, 0);
+  /** Opens a dialog on `routeKey` (the top route when omitted). */
+  showDialog<T>(build: OverlayBuilder, routeKey?: string): Promise<T | undefined> {
+    return this.open<T>('dialog', build, 0, routeKey);
   }
 
-  showSheet<T>(build: OverlayBuilder, options?: SheetOptions): Promise<T | undefined> {
+  /** Opens a sheet on `routeKey` (the top route when omitted). */
+  showSheet<T>(
+    build: OverlayBuilder,
+    options?: SheetOptions,
+    routeKey?: string,
+  ): Promise<T | undefined> {
     const fraction = options?.heightFraction ?? defaultSheetHeightFraction;
-    return this.open<T>('sheet', build, Math.min(1, Math.max(0.05, fraction)));
+    return this.open<T>('sheet', build, Math.min(1, Math.max(0.05, fraction)), routeKey);
   }
 
-  /** Dismisses the top overlay without a result (backdrop tap, back). */
+  /** Dismisses the top route's top overlay without a result (backdrop tap, back). */
   dismissTopOverlay(): void {
-    this.overlayList[this.overlayList.length - 1]?.close(undefined);
+    this.topOverlay()?.close(undefined);
   }
 
   private closeAllOverlays(): void {
@@ -271,7 +311,7 @@ export class AppNavigation {
    * then a plain pop. Answers false only when nothing handled it, leaving the platform default.
    */
   handleBackPress(): boolean {
-    if (this.overlayList.length > 0) {
+    if (this.visibleOverlays.length > 0) {
       this.dismissTopOverlay();
       return true;
     }
@@ -323,29 +363,38 @@ export class AppNavigation {
   // ---- the facades models get ----
 
   navigatorForRoute(routeKey: string): Navigator {
-    return this.facade((result) => this.pop(result, routeKey));
-  }
-
-  /**
-   * For the content of an overlay entry: its `pop` closes the top overlay while this entry is
-   * still open, and does nothing once it has gone (a late call must not pop the screen below).
-   */
-  navigatorForOverlay(entryId: number): Navigator {
-    return this.facade((result) => {
-      if (this.overlayList.some((entry) => entry.id === entryId)) this.pop(result);
+    return this.facade(routeKey, (result) => {
+      // Only the route's own overlays: a dialog of a route below never swallows this pop.
+      const own = this.overlayList.filter((entry) => entry.routeKey === routeKey);
+      const top = own[own.length - 1];
+      if (top) top.close(result);
+      else this.pop(result, routeKey);
     });
   }
 
-  private facade(pop: (result?: unknown) => void): Navigator {
+  /**
+   * For the content of an overlay entry: its `pop` closes that entry while it is still open, and
+   * does nothing once it has gone (a late call must not pop the screen below). What it opens
+   * belongs to the entry's route.
+   */
+  navigatorForOverlay(entryId: number): Navigator {
+    const entry = this.overlayList.find((record) => record.id === entryId);
+    const routeKey = entry?.routeKey ?? this.topRoute()?.key ?? '';
+    return this.facade(routeKey, (result) => {
+      this.overlayList.find((record) => record.id === entryId)?.close(result);
+    });
+  }
+
+  private facade(routeKey: string, pop: (result?: unknown) => void): Navigator {
     return {
       push: (route) => this.push(route),
       pushForResult: <T>(route: RouteName) => this.pushForResult<T>(route),
       pop,
       popAndPush: (route) => this.popAndPush(route),
       replaceStack: (route) => this.replaceStack(route),
-      showDialog: <T>(build: OverlayBuilder) => this.showDialog<T>(build),
+      showDialog: <T>(build: OverlayBuilder) => this.showDialog<T>(build, routeKey || undefined),
       showSheet: <T>(build: OverlayBuilder, options?: SheetOptions) =>
-        this.showSheet<T>(build, options),
+        this.showSheet<T>(build, options, routeKey || undefined),
       showMessageBar: (text) => this.showMessageBar(text),
       exitApp: () => this.exitApp(),
     };

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
@@ -217,6 +218,55 @@ describe('dialogs and sheets', () => {
     fireEvent.press(screen.getByTestId('overlay-backdrop'));
     act(() => seen[0].pop('late'));
     expect(app.routeStack()).toEqual(['/authorization', '/client_home']);
+  });
+
+  it('shows a route pushed from an open dialog above it; back closes that route and the dialog waits for the result', async () => {
+    const p = probes();
+    const app = renderApp({
+      initialRoute: '/authorization',
+      routes: {
+        '/authorization': p.build('authorization'),
+        '/camera_widget': p.build('camera_widget'),
+      },
+    });
+    const dialogNavigators: Navigator[] = [];
+    function PhotoDialog(): ReactElement {
+      dialogNavigators.push(useNavigator());
+      return <View testID="photo-dialog" />;
+    }
+    const dialogNavigator = () => dialogNavigators[dialogNavigators.length - 1];
+    let dialog: Promise<unknown> | undefined;
+    act(() => {
+      dialog = p.nav('authorization').showDialog(() => <PhotoDialog />);
+    });
+    let photo: Promise<string | undefined> | undefined;
+    act(() => {
+      photo = dialogNavigator().pushForResult<string>('/camera_widget');
+    });
+    expect(app.routeStack()).toEqual(['/authorization', '/camera_widget']);
+    // The camera is on top: the host shows nothing of the route below.
+    expect(screen.queryByTestId('overlay-host')).toBeNull();
+    app.pressBack();
+    await expect(photo).resolves.toBeUndefined();
+    expect(app.routeStack()).toEqual(['/authorization']);
+    expect(screen.getByTestId('photo-dialog')).toBeTruthy();
+    // Then the dialog closes itself after the camera returned.
+    act(() => dialogNavigator().pop('taken'));
+    await expect(dialog).resolves.toBe('taken');
+    expect(screen.queryByTestId('photo-dialog')).toBeNull();
+    expect(app.routeStack()).toEqual(['/authorization']);
+  });
+
+  it('closes the overlays of a route when the route leaves', async () => {
+    const app = start();
+    act(() => app.nav('authorization').push('/client_home'));
+    let sheet: Promise<unknown> | undefined;
+    act(() => {
+      sheet = app.nav('client_home').showSheet(() => <View testID="sheet-body" />);
+    });
+    act(() => app.navigation.dispatchPastGuards(StackActions.pop()));
+    await expect(sheet).resolves.toBeUndefined();
+    expect(screen.queryByTestId('sheet-body')).toBeNull();
   });
 
   it('puts a sheet in place at once when its animation time is 0, as the harness sets', () => {

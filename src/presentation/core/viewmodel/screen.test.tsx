@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler, useEffect, type ReactElement } from 'react';
+import { Profiler, StrictMode, useEffect, type ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { NavigatorContext, type Navigator } from '../navigation/Navigator';
@@ -68,7 +68,9 @@ const fakeNavigator = { push: jest.fn() } as unknown as Navigator;
 
 function mount(content: ReactElement) {
   return render(
-    <NavigatorContext.Provider value={fakeNavigator}>{content}</NavigatorContext.Provider>,
+    <StrictMode>
+      <NavigatorContext.Provider value={fakeNavigator}>{content}</NavigatorContext.Provider>
+    </StrictMode>,
   );
 }
 
@@ -79,14 +81,34 @@ beforeEach(() => {
 });
 
 describe('createScreen', () => {
-  it('creates the model once, with the navigator, and disposes it on unmount', () => {
+  it('creates the model once under StrictMode, keeps it live through the effect rehearsal, and disposes it on unmount', async () => {
     const view = mount(CounterScreen.create());
+    await act(async () => undefined);
     fireEvent.press(screen.getByTestId('increment'));
     fireEvent.press(screen.getByTestId('increment'));
     expect(CounterModel.created).toBe(1);
     expect(CounterModel.disposed).toBe(0);
+    expect(screen.getByTestId('watch').props.accessibilityLabel).toBe('2');
     view.unmount();
+    await act(async () => undefined);
     expect(CounterModel.disposed).toBe(1);
+  });
+
+  it('hands the props it was created with to the factory', () => {
+    class Titled extends BaseViewModel {
+      constructor(readonly title: string) {
+        super();
+      }
+    }
+    function TitleView(): ReactElement {
+      return <View testID="titled" accessibilityLabel={useModel<Titled>().title} />;
+    }
+    const TitledScreen = createScreen(
+      (_navigator, props: { title: string }) => new Titled(props.title),
+      TitleView,
+    );
+    mount(TitledScreen.create({ title: 'СТВОРІТЬ' }));
+    expect(screen.getByTestId('titled').props.accessibilityLabel).toBe('СТВОРІТЬ');
   });
 
   it('does not create a model that no view asked for', () => {

@@ -61,46 +61,67 @@ export function useSelect<M extends BaseViewModel, T>(
   return useSyncExternalStore(model.subscribe, getSnapshot, getSnapshot);
 }
 
-export interface ScreenDefinition {
+export interface ScreenDefinition<P = void> {
   /** The screen wrapped in its model provider: what a route, a sheet or a dialog renders. */
-  create(): ReactElement;
+  create(props: P): ReactElement;
+}
+
+/**
+ * Owns one model for the life of its provider. React's StrictMode runs every effect's cleanup
+ * and set-up once more right after mounting; disposing on the next microtask, unless the view has
+ * mounted again by then, keeps that rehearsal from disposing the model the view still shows.
+ */
+class ModelOwner<M extends BaseViewModel> implements ModelSource {
+  private model: M | null = null;
+  private mounts = 0;
+
+  constructor(private readonly build: () => M) {}
+
+  get(): M {
+    this.model ??= this.build();
+    return this.model;
+  }
+
+  retain(): void {
+    this.mounts += 1;
+  }
+
+  release(): void {
+    this.mounts -= 1;
+    void Promise.resolve().then(() => {
+      if (this.mounts > 0) return;
+      this.model?.dispose();
+      this.model = null;
+    });
+  }
 }
 
 /**
  * Pairs a view with the factory of its model. The provider creates the model the first time
- * the view asks for it, with the navigator of the route (or sheet, or dialog) it is shown in,
- * and disposes it when it leaves the tree.
+ * the view asks for it, with the navigator of the route (or sheet, or dialog) it is shown in and
+ * the props it was created with, and disposes it when it leaves the tree. Props are read once:
+ * they are the screen's parameters, not live inputs.
  */
-export function createScreen<M extends BaseViewModel>(
-  factory: (navigator: Navigator) => M,
+export function createScreen<M extends BaseViewModel, P = void>(
+  factory: (navigator: Navigator, props: P) => M,
   View: ComponentType,
-): ScreenDefinition {
-  function ScreenProvider(): ReactElement {
+): ScreenDefinition<P> {
+  function ScreenProvider({ props }: { props: P }): ReactElement {
     const navigator = useNavigator();
-    const [holder] = useState(() => {
-      let model: M | null = null;
-      return {
-        source: {
-          get: (): M => {
-            model ??= factory(navigator);
-            return model;
-          },
-        } satisfies ModelSource,
-        dispose: () => {
-          model?.dispose();
-          model = null;
-        },
-      };
-    });
+    // The initializer stays pure (StrictMode calls it twice); the model is built on first use.
+    const [owner] = useState(() => new ModelOwner(() => factory(navigator, props)));
 
-    useEffect(() => holder.dispose, [holder]);
+    useEffect(() => {
+      owner.retain();
+      return () => owner.release();
+    }, [owner]);
 
     return (
-      <ModelContext.Provider value={holder.source}>
+      <ModelContext.Provider value={owner}>
         <View />
       </ModelContext.Provider>
     );
   }
   ScreenProvider.displayName = `Screen(${View.displayName ?? View.name ?? 'View'})`;
-  return { create: () => <ScreenProvider /> };
+  return { create: (props: P) => <ScreenProvider props={props} /> };
 }

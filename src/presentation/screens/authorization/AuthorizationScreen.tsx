@@ -279,9 +279,12 @@ class ViewModel extends BaseViewModel {
     if (mode === undefined) return;
     this.state.isLoading = true;
     this.notify();
-    const pinCode = await this.navigator.showSheet<string>(() => PinCodeBottomSheet.create(mode), {
-      heightFraction: pinCodeSheetHeightFraction,
-    });
+    const pinCode = await this.navigator.showSheet<string>(
+      () => PinCodeBottomSheet.create({ mode }),
+      {
+        heightFraction: pinCodeSheetHeightFraction,
+      },
+    );
     await this._loginWithPinCode(mode, pinCode ?? '');
   }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { demoCustomer } from '../../../../service';
@@ -12,12 +12,14 @@ async function outbox(): Promise<{ to: string; body: string }[]> {
   return (await fetch(`${service.url}/__test__/outbox`)).json();
 }
 
-let signInMounts = 0;
+// Distinct sign-in screens that mounted; StrictMode's effect rehearsal counts once per screen.
+const signInScreens = new Set<object>();
 
 function SignInProbe() {
+  const [instance] = useState(() => ({}));
   useEffect(() => {
-    signInMounts += 1;
-  }, []);
+    signInScreens.add(instance);
+  }, [instance]);
   return <View testID="sign-in" />;
 }
 
@@ -44,7 +46,7 @@ function expectEmptyForm(): void {
 describe('ResetPasswordScreen', () => {
   it('sends the new password and ends on a fresh sign-in screen that is the only route', async () => {
     const app = openResetScreen();
-    const mountsBefore = signInMounts;
+    const mountsBefore = signInScreens.size;
     fireEvent.changeText(emailField(), demoCustomer.email);
 
     fireEvent.press(sendButton());
@@ -58,7 +60,7 @@ describe('ResetPasswordScreen', () => {
     fireEvent.press(screen.getByTestId('response-dialog-ok'));
     expect(app.routeStack()).toEqual(['/authorization']);
     // A new sign-in screen, not the one the reset screen was opened from.
-    expect(signInMounts).toBe(mountsBefore + 1);
+    expect(signInScreens.size).toBe(mountsBefore + 1);
     expect(screen.queryByTestId('response-dialog')).toBeNull();
     expect(screen.getByTestId('sign-in')).toBeOnTheScreen();
   });

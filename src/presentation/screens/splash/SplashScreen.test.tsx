@@ -24,7 +24,7 @@ describe('SplashScreen', () => {
     expect(screen.queryByTestId('splash-screen')).toBeNull();
   });
 
-  it('removed before its wait ends, it neither navigates nor leaves its timer running', () => {
+  it('removed before its wait ends, it neither navigates nor leaves its timer running', async () => {
     const navigator = { replaceStack: jest.fn() } as unknown as Navigator;
     render(
       <NavigatorContext.Provider value={navigator}>
@@ -33,6 +33,8 @@ describe('SplashScreen', () => {
     );
     expect(jest.getTimerCount()).toBe(1);
     screen.unmount();
+    // The model is let go a microtask after its view (see createScreen).
+    await Promise.resolve();
     expect(jest.getTimerCount()).toBe(0);
     act(() => jest.advanceTimersByTime(2000));
     expect(navigator.replaceStack).not.toHaveBeenCalled();

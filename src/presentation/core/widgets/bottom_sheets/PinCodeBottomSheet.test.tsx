@@ -22,7 +22,7 @@ function openSheet(mode: PinCodeState): OpenSheet {
   let result: Promise<string | undefined> = Promise.resolve(undefined);
   let done = false;
   act(() => {
-    result = app.navigation.showSheet<string>(() => PinCodeBottomSheet.create(mode), {
+    result = app.navigation.showSheet<string>(() => PinCodeBottomSheet.create({ mode }), {
       heightFraction: 0.98,
     });
   });

@@ -6,7 +6,7 @@ import { PinCodeState } from '../../states/PinCodeState';
 import { cornerRadius, palette } from '../../theme/palette';
 import { fontFamilies } from '../../theme/typography';
 import { BaseViewModel } from '../../viewmodel/BaseViewModel';
-import { createScreen, useModel, useWatch, type ScreenDefinition } from '../../viewmodel/screen';
+import { createScreen, useModel, useWatch } from '../../viewmodel/screen';
 import { KitButton } from '../buttons/KitButton';
 import { ErrorTextViewWidget } from '../text_views/ErrorTextViewWidget';
 import { TitleTextViewWidget } from '../text_views/TitleTextViewWidget';
@@ -294,28 +294,19 @@ function PinCodeView(): ReactElement {
   );
 }
 
-// One definition per mode, so a rebuilt overlay keeps its mounted sheet and model.
-const definitions = new Map<PinCodeState, ScreenDefinition>();
-
-function definitionFor(mode: PinCodeState): ScreenDefinition {
-  let definition = definitions.get(mode);
-  if (!definition) {
-    definition = createScreen((navigator) => new ViewModel(navigator, mode), PinCodeView);
-    definitions.set(mode, definition);
-  }
-  return definition;
+export interface PinCodeSheetProps {
+  mode: PinCodeState;
 }
 
 /**
  * The six-digit PIN pad. Open it with
- * `navigator.showSheet<string>(() => PinCodeBottomSheet.create(mode), { heightFraction: 0.98 })`:
+ * `navigator.showSheet<string>(() => PinCodeBottomSheet.create({ mode }), { heightFraction: 0.98 })`:
  * it resolves with the PIN, with "" from the close button, and with undefined when dismissed.
  */
-export const PinCodeBottomSheet = {
-  create(mode: PinCodeState): ReactElement {
-    return definitionFor(mode).create();
-  },
-};
+export const PinCodeBottomSheet = createScreen(
+  (navigator, props: PinCodeSheetProps) => new ViewModel(navigator, props.mode),
+  PinCodeView,
+);
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: sheetBackground },
