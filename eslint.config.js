@@ -1,4 +1,5 @@
-// Flat config: Expo's rules, Prettier owns formatting.
+// Flat config: Expo's rules, Prettier owns formatting, plus the import directions between layers.
+const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -14,6 +15,8 @@ module.exports = defineConfig([
       'playwright-report/**',
       'test-results/**',
       '.expo/**',
+      // Deliberately bad files: scripts/lint-bites.mjs lints each one and expects it to fail.
+      'lint-fixtures/**',
     ],
   },
   {
@@ -44,6 +47,67 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Layering: screens → repositories → endpoint clients and stores → http; nothing imports upward.
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: 'src/domain',
+              from: 'src/presentation',
+              message: 'The domain layer never imports presentation.',
+            },
+            {
+              target: 'src/data',
+              from: ['src/domain/repository', 'src/presentation'],
+              message: 'The data layer never imports repositories or presentation.',
+            },
+            {
+              // The sheets in bottom_sheets own a model and repositories, like screens.
+              target: [
+                join(__dirname, 'src/presentation/core/widgets/*.{ts,tsx}'),
+                join(__dirname, 'src/presentation/core/widgets/!(bottom_sheets)/**'),
+              ],
+              from: ['src/data', 'src/domain/repository'],
+              message:
+                'Kit widgets get their data from the screen, never from stores or repositories.',
+            },
+            {
+              target: ['src/presentation/screens', 'src/presentation/core/widgets/bottom_sheets'],
+              from: 'src/data/datasource/remote',
+              message: 'Screens reach the service through repositories, never the HTTP layer.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from the palette, so contrast is checked in one place.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/presentation/core/theme/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
+          'Literal[value=/^rgba?\\(/]',
+          'TemplateElement[value.raw=/^(#[0-9A-Fa-f]{3,8}|rgba?\\()/]',
+        ].map((selector) => ({
+          selector,
+          message: 'Colour literal outside the theme: add it to palette.ts and use it from there.',
+        })),
+      ],
+    },
+  },
+  {
+    // The tool configs at the root are CommonJS modules run by Node.
+    files: ['*.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     // Command-line entry points report to the terminal on purpose.

@@ -19,6 +19,7 @@ import {
 } from './presentation/core/navigation/AppNavigationRoot';
 import { Routes } from './presentation/core/navigation/routes';
 import { appFonts } from './presentation/core/theme/fonts';
+import { palette } from './presentation/core/theme/palette';
 import { AuthorizationScreen } from './presentation/screens/authorization/AuthorizationScreen';
 import { PlaceholderScreen } from './presentation/screens/placeholder/PlaceholderScreen';
 import { ResetPasswordScreen } from './presentation/screens/reset_password/ResetPasswordScreen';
@@ -125,5 +126,5 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: '#2294FE' },
+  waiting: { flex: 1, backgroundColor: palette.primary },
 });

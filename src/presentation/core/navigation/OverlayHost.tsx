@@ -14,6 +14,7 @@ import {
 import type { AppNavigation, OverlayRecord } from './AppNavigation';
 import { useAppNavigation } from './AppNavigationContext';
 import { NavigatorContext, OverlayEntryContext } from './Navigator';
+import { palette } from '../theme/palette';
 
 /** A drag-down that ends past a quarter of the sheet, or is flung down, closes it. */
 export function shouldDismissSheet(dy: number, vy: number, sheetHeight: number): boolean {
@@ -176,7 +177,7 @@ export function OverlayHost({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  backdrop: { backgroundColor: palette.scrim },
   dialogFrame: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
@@ -186,7 +187,7 @@ const styles = StyleSheet.create({
     width: '90%',
     maxWidth: 560,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     overflow: 'hidden',
     elevation: 24,
   },
@@ -197,7 +198,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     overflow: 'hidden',
     elevation: 16,
   },
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: '#323232',
+    backgroundColor: palette.messageBar,
   },
-  messageText: { color: '#FFFFFF', fontSize: 14 },
+  messageText: { color: palette.white, fontSize: 14 },
 });

@@ -22,8 +22,14 @@ export const palette = {
   cancel: '#F6257D',
   /** One item row of the item picker. */
   pickerRow: '#FAFAFA',
-  /** Texts on coloured or photographic backgrounds. */
+  /** Texts on coloured or photographic backgrounds; dialog, sheet and app-bar surfaces. */
   white: '#FFFFFF',
+  /** Text typed into the input fields. */
+  black: '#000000',
+  /** Dimmed backdrop behind dialogs and sheets. */
+  scrim: 'rgba(0, 0, 0, 0.54)',
+  /** Fill of the short message bar. */
+  messageBar: '#323232',
   /** Account deletion and PDF buttons. */
   deleteRed: '#D93907',
   /** Certificates button. */

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../../core/theme/palette';
 import { TitleTextViewWidget } from '../../core/widgets/text_views/TitleTextViewWidget';
 
 export const placeholderText = 'Екран у розробці';
@@ -23,6 +24,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.background,
   },
 });

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '../../core/navigation/Navigator';
+import { palette } from '../../core/theme/palette';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
 import { goToAuthorizationScreen } from '../../core/viewmodel/flows';
 import { createScreen, useModel } from '../../core/viewmodel/screen';
@@ -58,7 +59,7 @@ function SplashView(): ReactElement {
 export const SplashScreen = createScreen((navigator) => new ViewModel(navigator), SplashView);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#2294FE' },
+  screen: { flex: 1, backgroundColor: palette.primary },
   logo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   poweredBy: {
     position: 'absolute',

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ImageAssetPath } from '../../theme/images';
+import { palette } from '../../theme/palette';
 import { AssetImage } from '../containers/AssetImage';
 
 export const appBarHeight = 50;
@@ -35,7 +36,7 @@ export function VelmoraAppBarWidget({ logo, logoLabel }: VelmoraAppBarWidgetProp
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  bar: { backgroundColor: palette.white, justifyContent: 'center' },
   // Keeps the title clear of the watermark on both sides, as a centred title would be.
   title: { flex: 1, marginHorizontal: 72, paddingVertical: 6 },
   watermark: { position: 'absolute', right: 0, bottom: 0, width: 64 },

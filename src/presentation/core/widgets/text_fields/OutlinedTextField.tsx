@@ -102,8 +102,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  prefix: { fontSize: 16, color: '#000000' },
-  input: { flex: 1, fontSize: 16, padding: 0, color: '#000000', outlineWidth: 0 },
+  prefix: { fontSize: 16, color: palette.black },
+  input: { flex: 1, fontSize: 16, padding: 0, color: palette.black, outlineWidth: 0 },
   label: { position: 'absolute', color: palette.primary },
   restingLabel: { left: 12, top: 15, fontSize: 16 },
   floatedLabel: {

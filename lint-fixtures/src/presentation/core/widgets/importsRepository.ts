@@ -1,0 +1,4 @@
+// @ts-nocheck
+import * as repository from '../../../domain/repository/OrderRepository'; // error: import/no-restricted-paths
+
+export const used = [repository];
