@@ -1,0 +1,63 @@
+import type { Hono, Next } from 'hono';
+
+import { fail, type Ctx, type Env } from './http';
+import { tokenDigest } from './security';
+import type { Mail, State, Storage, User } from './state';
+
+export interface ServiceCore {
+  state: State;
+  storage: Storage;
+  outbox: Mail[];
+  testMode: boolean;
+}
+
+/** What every group of routes is built from. */
+export interface RouteKit {
+  app: Hono<Env>;
+  core: ServiceCore;
+  persist(): void;
+  findUser(id: number): User | undefined;
+  /** Ends the user's sessions, all or all but the one with the digest `keep`. */
+  revokeTokens(userId: number, keep?: string): void;
+  /** Bearer token check; 401 for a missing, unknown or revoked token. */
+  auth(c: Ctx, next: Next): Promise<Response | void>;
+  partnerOnly(c: Ctx, next: Next): Promise<Response | void>;
+  customerOnly(c: Ctx, next: Next): Promise<Response | void>;
+}
+
+export function routeKit(app: Hono<Env>, core: ServiceCore): RouteKit {
+  const findUser = (id: number) => core.state.users.find((u) => u.id === id);
+
+  const role = (wanted: 'partner' | 'customer') => async (c: Ctx, next: Next) => {
+    const isCustomer = c.get('user').role === 0;
+    if (isCustomer !== (wanted === 'customer')) {
+      return fail(c, 403, `Only a ${wanted} may use this endpoint`);
+    }
+    await next();
+  };
+
+  return {
+    app,
+    core,
+    persist: () => core.storage.save(core.state),
+    findUser,
+    revokeTokens(userId, keep) {
+      for (const [digest, owner] of Object.entries(core.state.tokens)) {
+        if (owner === userId && digest !== keep) delete core.state.tokens[digest];
+      }
+    },
+    async auth(c, next) {
+      const header = c.req.header('Authorization') ?? '';
+      const match = /^Bearer ([0-9a-f]{64})$/.exec(header);
+      const digest = match ? tokenDigest(match[1]) : '';
+      const userId = match ? core.state.tokens[digest] : undefined;
+      const user = userId === undefined ? undefined : findUser(userId);
+      if (!user) return fail(c, 401, 'Unauthenticated');
+      c.set('user', user);
+      c.set('digest', digest);
+      await next();
+    },
+    partnerOnly: role('partner'),
+    customerOnly: role('customer'),
+  };
+}

@@ -1,0 +1,15 @@
+import type { RouteKit } from '../context';
+import { send, type Json } from '../http';
+import { seedState } from '../state';
+
+/** Hooks of the test runs: back to the seed, and what the service has sent. */
+export function testModeRoutes({ app, core, persist }: RouteKit) {
+  app.post('/__test__/reset', async (c) => {
+    core.state = await seedState();
+    core.outbox.length = 0;
+    core.storage.clearPhotos();
+    persist();
+    return send(c, 200, { message: 'Reset to seed' });
+  });
+  app.get('/__test__/outbox', (c) => send(c, 200, core.outbox as unknown as Json));
+}
