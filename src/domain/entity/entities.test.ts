@@ -1,4 +1,4 @@
-import { ServiceFailure } from '../repository/ServiceFailure';
+import { ServiceFailure } from '../../core/ServiceFailure';
 import { CertificateResponseEntity } from './CertificateResponseEntity';
 import { CertificatesListResponseEntity } from './CertificatesListResponseEntity';
 import { ClientRequestEntity } from './ClientRequestEntity';

@@ -1,16 +1,14 @@
-import { ServiceFailure } from '../repository/ServiceFailure';
+import { invalidAnswer, invalidResponseMessage } from '../../core/ServiceFailure';
+
+export { invalidResponseMessage };
 
 /** Placeholders for values an order or certificate record may leave out. */
 export const missingText = 'дані відсутні';
 export const missingInteger = -1;
 
-export const invalidResponseMessage = 'Сервер надіслав некоректну відповідь';
-
 export type JsonObject = Readonly<Record<string, unknown>>;
 
-function invalid(reason: string): ServiceFailure {
-  return new ServiceFailure(`${invalidResponseMessage}: ${reason}`);
-}
+const invalid = (reason: string) => invalidAnswer(reason);
 
 /** Parses body text as JSON; a body that is not JSON becomes our own message. */
 export function parseJsonText(text: string): unknown {

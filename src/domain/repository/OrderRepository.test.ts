@@ -210,9 +210,10 @@ describe('records built from stored values', () => {
 
   it('fails with our message when a stored photo file is gone', async () => {
     await AsyncStorage.setItem('image_front', `file://${join(folder, 'deleted.jpg')}`);
-    expect(await failureOf(repository.createThreeImagesRequestEntity('1'))).toBe(
-      photoReadFailureMessage,
-    );
+    await expect(repository.createThreeImagesRequestEntity('1')).rejects.toMatchObject({
+      kind: 'storage',
+      message: photoReadFailureMessage,
+    });
   });
 });
 

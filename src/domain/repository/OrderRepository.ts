@@ -1,3 +1,4 @@
+import { ServiceFailure } from '../../core/ServiceFailure';
 import { LocalStorage } from '../../data/datasource/local/LocalStorage';
 import { sixPhotoKeys, StorageKeys, threePhotoKeys } from '../../data/datasource/local/StorageKeys';
 import { OrderApiService } from '../../data/datasource/remote/OrderApiService';
@@ -16,7 +17,6 @@ import {
   parseJson,
   statusMessages,
 } from './responseMapper';
-import { ServiceFailure } from './ServiceFailure';
 import { readStoredFields } from './storedFields';
 
 export const photoReadFailureMessage =
@@ -138,7 +138,7 @@ export class OrderRepository {
     try {
       return await readFileAsBase64(path);
     } catch {
-      throw new ServiceFailure(photoReadFailureMessage);
+      throw new ServiceFailure('storage', photoReadFailureMessage);
     }
   }
 

@@ -2,7 +2,7 @@ import { type HttpResponse } from '../../data/datasource/remote/http';
 import { ErrorResponseEntity } from '../entity/ErrorResponseEntity';
 import { MessageResponseEntity } from '../entity/MessageResponseEntity';
 import { parseJsonText } from '../entity/parsing';
-import { ServiceFailure } from './ServiceFailure';
+import { ServiceFailure } from '../../core/ServiceFailure';
 
 export const invalidTokenMessage = 'Bearer token не валідний, авторизуйтесь за допомогою email';
 export const serverErrorMessage = 'На сервері сталася помилка';
@@ -44,18 +44,36 @@ function errorBodyMessage(rule: PhraseRule, bodyText: string): string {
     : MessageResponseEntity.fromJson(json).message;
 }
 
+/** A parse failure found in this answer, now with its status beside the text. */
+function withStatus(error: unknown, status: number): unknown {
+  return error instanceof ServiceFailure && error.kind === 'parse' && error.status === undefined
+    ? new ServiceFailure('parse', error.message, status)
+    : error;
+}
+
 /** Turns one response into the endpoint's result or a failure carrying the user-facing text. */
 export function mapResponse<T>(response: HttpResponse, rules: EndpointRules<T>): T {
   const { status } = response;
-  if (status === rules.success) return rules.parse(response);
+  if (status === rules.success) {
+    try {
+      return rules.parse(response);
+    } catch (error) {
+      throw withStatus(error, status);
+    }
+  }
   const phraseRule = rules.phraseRules?.find((rule) => rule.status === status);
   if (phraseRule) {
-    const text = errorBodyMessage(phraseRule, response.bodyText);
+    let text: string;
+    try {
+      text = errorBodyMessage(phraseRule, response.bodyText);
+    } catch (error) {
+      throw withStatus(error, status);
+    }
     const found = phraseRule.phrases.find(([phrase]) => text.includes(phrase));
-    throw new ServiceFailure(found ? found[1] : errorCodePrefix + status);
+    throw new ServiceFailure('status', found ? found[1] : errorCodePrefix + status, status);
   }
   const message = rules.messages[status];
-  throw new ServiceFailure(message ?? errorCodePrefix + status);
+  throw new ServiceFailure('status', message ?? errorCodePrefix + status, status);
 }
 
 /** Parse helpers for the rule tables. */

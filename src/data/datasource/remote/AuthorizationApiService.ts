@@ -1,5 +1,11 @@
-import { type ClientRequestEntity } from '../../../domain/entity/ClientRequestEntity';
-import { formBody, type HeaderList, headerSets, type HttpResponse, jsonBody } from './http';
+import {
+  formBody,
+  type HeaderList,
+  headerSets,
+  type HttpResponse,
+  jsonBody,
+  type JsonSource,
+} from './http';
 import { sendServiceRequest } from './serviceRequest';
 
 /** Account, PIN and customer endpoints. Returns raw responses; statuses are the repository's. */
@@ -100,7 +106,8 @@ export class AuthorizationApiService {
     return sendServiceRequest('GET', `/user/${encodeURIComponent(text)}`, headerSets.B(token));
   }
 
-  createClientRequest(token: string, entity: ClientRequestEntity): Promise<HttpResponse> {
+  /** `entity`: the customer registration record. */
+  createClientRequest(token: string, entity: JsonSource): Promise<HttpResponse> {
     return sendServiceRequest(
       'POST',
       '/auth/register/customer/',

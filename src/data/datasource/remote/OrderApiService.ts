@@ -1,7 +1,4 @@
-import { type OrderRequestEntity } from '../../../domain/entity/OrderRequestEntity';
-import { type SixImageRequestEntity } from '../../../domain/entity/SixImageRequestEntity';
-import { type ThreeImageRequestEntity } from '../../../domain/entity/ThreeImageRequestEntity';
-import { headerSets, type HttpMethod, type HttpResponse, jsonBody } from './http';
+import { headerSets, type HttpMethod, type HttpResponse, jsonBody, type JsonSource } from './http';
 import { sendServiceRequest } from './serviceRequest';
 
 /** Orders, photo upload, certificates and the device catalogue; every request uses header set D. */
@@ -17,15 +14,13 @@ export class OrderApiService {
     return sendServiceRequest(method, path, headerSets.D(token), encoded, kind);
   }
 
-  createOrderRequest(token: string, entity: OrderRequestEntity): Promise<HttpResponse> {
+  /** `entity`: the order record. */
+  createOrderRequest(token: string, entity: JsonSource): Promise<HttpResponse> {
     return this.send('POST', '/order/create/', token, entity.toJson());
   }
 
   /** Both upload records go to the same endpoint; the three-photo one carries only its keys. */
-  sendSixImagesRequest(
-    token: string,
-    entity: SixImageRequestEntity | ThreeImageRequestEntity,
-  ): Promise<HttpResponse> {
+  sendSixImagesRequest(token: string, entity: JsonSource): Promise<HttpResponse> {
     return this.send('PUT', '/order/images/', token, entity.toJson(), 'upload');
   }
 

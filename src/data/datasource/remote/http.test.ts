@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
-import { ServiceFailure } from '../../../domain/repository/ServiceFailure';
+import { ServiceFailure } from '../../../core/ServiceFailure';
 import { connectionFailureMessage, decodeBody, request, timeoutFailureMessage } from './http';
 import { type RecordingServer, startRecordingServer } from './testing/recordingServer';
 
@@ -67,7 +67,7 @@ describe('request', () => {
       ['Authorization', 'Bearer secret-token'],
     ]).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ServiceFailure);
-    expect((failure as ServiceFailure).message).toBe(connectionFailureMessage);
+    expect(failure).toMatchObject({ kind: 'transport', message: connectionFailureMessage });
   });
 
   it('turns a connection reset mid-response into the connection message', async () => {
@@ -79,9 +79,10 @@ describe('request', () => {
     await new Promise<void>((done) => resetting.listen(0, '127.0.0.1', done));
     const { port } = resetting.address() as AddressInfo;
     try {
-      await expect(request('GET', `http://127.0.0.1:${port}/`, [])).rejects.toThrow(
-        new ServiceFailure(connectionFailureMessage),
-      );
+      await expect(request('GET', `http://127.0.0.1:${port}/`, [])).rejects.toMatchObject({
+        kind: 'transport',
+        message: connectionFailureMessage,
+      });
     } finally {
       await new Promise<void>((done) => resetting.close(() => done()));
     }
@@ -89,8 +90,8 @@ describe('request', () => {
 
   it('gives up after the time limit with its own message', async () => {
     server.respond({ status: 200, hang: true });
-    await expect(request('GET', `${server.baseUrl}/slow`, [], undefined, 50)).rejects.toThrow(
-      new ServiceFailure(timeoutFailureMessage),
+    await expect(request('GET', `${server.baseUrl}/slow`, [], undefined, 50)).rejects.toMatchObject(
+      { kind: 'timeLimit', message: timeoutFailureMessage },
     );
     server.respond({ status: 200 });
   });

@@ -1,4 +1,10 @@
-import { ServiceFailure } from '../../../domain/repository/ServiceFailure';
+import {
+  connectionFailureMessage,
+  ServiceFailure,
+  timeoutFailureMessage,
+} from '../../../core/ServiceFailure';
+
+export { connectionFailureMessage, timeoutFailureMessage };
 
 export type Header = readonly [string, string];
 export type HeaderList = readonly Header[];
@@ -10,10 +16,6 @@ export interface HttpResponse {
   headers: Readonly<Record<string, string>>;
   bodyText: string;
 }
-
-export const connectionFailureMessage =
-  "Немає з'єднання з сервером. Перевірте підключення до інтернету та спробуйте ще раз";
-export const timeoutFailureMessage = 'Сервер не відповів вчасно. Спробуйте ще раз';
 
 const jsonContentType = 'application/json; charset=utf-8';
 const formContentType = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -44,6 +46,11 @@ export const headerSets = {
     ['Accept', 'application/json'],
   ],
 };
+
+/** A request record that gives the JSON object its body carries (the request entities). */
+export interface JsonSource {
+  toJson(): object;
+}
 
 export interface EncodedBody {
   contentType: string;
@@ -159,7 +166,9 @@ export async function request(
     };
   } catch {
     // Only the timer aborts, so an abort is always the time limit.
-    throw new ServiceFailure(timedOut ? timeoutFailureMessage : connectionFailureMessage);
+    throw timedOut
+      ? new ServiceFailure('timeLimit', timeoutFailureMessage)
+      : new ServiceFailure('transport', connectionFailureMessage);
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }

@@ -3,7 +3,7 @@ import {
   type RecordingServer,
   startRecordingServer,
 } from '../../../data/datasource/remote/testing/recordingServer';
-import { ServiceFailure } from '../ServiceFailure';
+import { ServiceFailure } from '../../../core/ServiceFailure';
 
 export const tokenMessage = 'Bearer token не валідний, авторизуйтесь за допомогою email';
 export const serverMessage = 'На сервері сталася помилка';

@@ -5,7 +5,7 @@ import { StorageKeys } from '../../../data/datasource/local/StorageKeys';
 import { AuthorizationRepository } from '../../../domain/repository/AuthorizationRepository';
 import { DeviceRepository } from '../../../domain/repository/DeviceRepository';
 import { OrderRepository } from '../../../domain/repository/OrderRepository';
-import { failureMessage } from '../../../domain/repository/ServiceFailure';
+import { failureMessage } from '../../../core/ServiceFailure';
 import * as biometrics from '../../../platform/biometrics';
 import type { Navigator } from '../../core/navigation/Navigator';
 import { Routes } from '../../core/navigation/routes';

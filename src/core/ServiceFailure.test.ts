@@ -1,7 +1,8 @@
 import { failureMessage, ServiceFailure } from './ServiceFailure';
 
 it.each([
-  [new ServiceFailure('Клієнта не знайдено'), 'Клієнта не знайдено'],
+  [new ServiceFailure('status', 'Клієнта не знайдено', 404), 'Клієнта не знайдено'],
+  [new ServiceFailure('storage', ''), 'Сталася непередбачена помилка. Спробуйте ще раз'],
   [new TypeError('Network request failed'), 'Сталася непередбачена помилка. Спробуйте ще раз'],
   [
     new SyntaxError('Unexpected token < in JSON'),

@@ -1,0 +1,75 @@
+import { ServiceFailure } from '../../core/ServiceFailure';
+import { type HttpResponse } from '../../data/datasource/remote/http';
+import { MessageResponseEntity } from '../entity/MessageResponseEntity';
+import { type EndpointRules, mapResponse, parseJson, statusMessages } from './responseMapper';
+
+const rules: EndpointRules<MessageResponseEntity> = {
+  success: 201,
+  parse: parseJson(MessageResponseEntity.fromJson),
+  messages: statusMessages({ token: true }, { 404: 'Не знайдено' }),
+  phraseRules: [{ status: 423, body: 'errors', phrases: [['Locked', 'Заблоковано']] }],
+};
+
+const answer = (status: number, bodyText: string): HttpResponse => ({
+  status,
+  headers: { 'content-type': 'application/json; charset=utf-8' },
+  bodyText,
+});
+
+function failure(response: HttpResponse): ServiceFailure {
+  try {
+    mapResponse(response, rules);
+  } catch (error) {
+    if (error instanceof ServiceFailure) return error;
+    throw error;
+  }
+  throw new Error('mapped to a result');
+}
+
+describe('failures carry their kind and status beside the text', () => {
+  it.each([
+    [
+      '401',
+      answer(401, ''),
+      'status',
+      'Bearer token не валідний, авторизуйтесь за допомогою email',
+    ],
+    ['an own status', answer(404, ''), 'status', 'Не знайдено'],
+    ['500', answer(500, '<html>'), 'status', 'На сервері сталася помилка'],
+    ['another 2xx', answer(200, '{"message":"x"}'), 'status', 'Код помилки: 200'],
+    ['a 3xx', answer(302, ''), 'status', 'Код помилки: 302'],
+    ['a found phrase', answer(423, '{"errors":{"message":"Locked"}}'), 'status', 'Заблоковано'],
+    ['no phrase found', answer(423, '{"errors":{"message":"?"}}'), 'status', 'Код помилки: 423'],
+    [
+      'an error body that is not the record',
+      answer(423, '[]'),
+      'parse',
+      "Сервер надіслав некоректну відповідь: Відповідь має бути об'єктом",
+    ],
+    [
+      'a success body of the wrong type',
+      answer(201, '{"message":1}'),
+      'parse',
+      'Сервер надіслав некоректну відповідь: поле "message" має бути текстом',
+    ],
+    [
+      'a success body that is not JSON',
+      answer(201, 'ok'),
+      'parse',
+      'Сервер надіслав некоректну відповідь: дані не у форматі JSON',
+    ],
+  ])('%s', (_case, response, kind, message) => {
+    const error = failure(response);
+    expect({ kind: error.kind, status: error.status, message: error.message }).toEqual({
+      kind,
+      status: response.status,
+      message,
+    });
+  });
+
+  it('returns the parsed result on the success code', () => {
+    expect(mapResponse(answer(201, '{"message":"так"}'), rules)).toEqual(
+      new MessageResponseEntity('так'),
+    );
+  });
+});
