@@ -7,6 +7,7 @@ import { BadRequest, fail, type Ctx, type Env } from './http';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { customerRoutes } from './routes/customers';
+import { mailPageRoutes } from './routes/mailPage';
 import { orderRoutes } from './routes/orders';
 import { supportRoutes } from './routes/support';
 import { testModeRoutes } from './routes/testMode';
@@ -14,6 +15,7 @@ import { testModeRoutes } from './routes/testMode';
 export type { ServiceCore } from './context';
 export { normalisePhone } from './contacts';
 export { PIN_ATTEMPT_LIMIT } from './routes/account';
+export { MAIL_PAGE_PATH } from './routes/mailPage';
 export { decodeImage } from './routes/orders';
 export { SUPPORT_ADDRESS } from './routes/support';
 
@@ -78,6 +80,7 @@ export function createApp(core: ServiceCore): Hono<Env> {
   orderRoutes(kit);
   supportRoutes(kit);
   if (core.testMode) testModeRoutes(kit);
+  if (core.mailPage) mailPageRoutes(kit);
 
   app.notFound((c) => fail(c, 404, 'Not found'));
   app.onError((error, c) => {

@@ -2,13 +2,16 @@ import type { Hono, Next } from 'hono';
 
 import { fail, type Ctx, type Env } from './http';
 import { tokenDigest } from './security';
-import type { Mail, State, Storage, User } from './state';
+import type { Outbox } from './outbox';
+import type { State, Storage, User } from './state';
 
 export interface ServiceCore {
   state: State;
   storage: Storage;
-  outbox: Mail[];
+  outbox: Outbox;
   testMode: boolean;
+  /** Serves the outbox as an HTML page to clients on this machine. */
+  mailPage: boolean;
 }
 
 /** What every group of routes is built from. */

@@ -1,8 +1,9 @@
+import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 
 import type { User } from './state';
 
-export type Env = { Variables: { user: User; digest: string } };
+export type Env = { Bindings: HttpBindings; Variables: { user: User; digest: string } };
 export type Ctx = Context<Env>;
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 

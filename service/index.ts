@@ -1,7 +1,8 @@
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 
-import { createApp, type ServiceCore } from './app';
+import { createApp, MAIL_PAGE_PATH, type ServiceCore } from './app';
+import { Outbox } from './outbox';
 import { fileStorage, memoryStorage, seedState } from './state';
 
 export { demoCustomer, demoPartner } from './state';
@@ -11,20 +12,41 @@ export interface ServiceOptions {
   host?: string;
   /** JSON file that keeps the state across restarts; photos go beside it. In memory when absent. */
   dataFile?: string;
+  /** Starts from the seed: the data file and its photos are deleted first. */
+  resetData?: boolean;
   /** Enables POST /__test__/reset and GET /__test__/outbox. */
   testMode?: boolean;
+  /** Serves the outbox as an HTML page at /__mail__ to clients on this machine (development). */
+  mailPage?: boolean;
 }
 
 export interface RunningService {
   url: string;
+  /** Address of the mail page, when it is served. */
+  mailPageUrl: string | null;
   close(): Promise<void>;
+}
+
+/** An address a browser on this machine can open: a wildcard bind is reached over loopback. */
+function shownAddress(info: AddressInfo): string {
+  if (info.address === '0.0.0.0') return `127.0.0.1:${info.port}`;
+  if (info.family === 'IPv6')
+    return `[${info.address === '::' ? '::1' : info.address}]:${info.port}`;
+  return `${info.address}:${info.port}`;
 }
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const storage = options.dataFile ? fileStorage(options.dataFile) : memoryStorage();
+  if (options.resetData) storage.reset();
   const state = storage.load() ?? (await seedState());
   storage.save(state);
-  const core: ServiceCore = { state, storage, outbox: [], testMode: options.testMode ?? false };
+  const core: ServiceCore = {
+    state,
+    storage,
+    outbox: new Outbox(),
+    testMode: options.testMode ?? false,
+    mailPage: options.mailPage ?? false,
+  };
   const app = createApp(core);
   const host = options.host ?? '127.0.0.1';
 
@@ -35,6 +57,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         const shownHost = info.family === 'IPv6' ? `[${info.address}]` : info.address;
         resolve({
           url: `http://${shownHost}:${info.port}`,
+          mailPageUrl: core.mailPage ? `http://${shownAddress(info)}${MAIL_PAGE_PATH}` : null,
           close: () =>
             new Promise<void>((done, fail) => {
               server.close((error) => (error ? fail(error) : done()));

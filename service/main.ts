@@ -9,6 +9,7 @@ const { values } = parseArgs({
     host: { type: 'string' },
     'data-file': { type: 'string' },
     'test-mode': { type: 'boolean' },
+    'reset-data': { type: 'boolean' },
   },
 });
 
@@ -24,12 +25,16 @@ startService({
   port,
   host: values.host ?? env.VELMORAX_SERVICE_HOST ?? '127.0.0.1',
   dataFile: resolve(values['data-file'] ?? env.VELMORAX_DATA_FILE ?? 'service-data/state.json'),
+  resetData: values['reset-data'] ?? env.VELMORAX_RESET_DATA === '1',
   testMode: values['test-mode'] ?? env.VELMORAX_TEST_MODE === '1',
+  // A development run: the mail a user would get (a reset password) has to be readable somewhere.
+  mailPage: true,
 }).then(
   (service) => {
     console.log(`VelmoraX reference service listening on ${service.url}`);
     console.log(`  demo partner:  ${demoPartner.email} / ${demoPartner.password}`);
     console.log(`  demo customer: ${demoCustomer.email} / ${demoCustomer.password}`);
+    if (service.mailPageUrl) console.log(`  mail page:     ${service.mailPageUrl}`);
     const stop = () => {
       void service.close().then(() => process.exit(0));
     };

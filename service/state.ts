@@ -65,12 +65,6 @@ export interface Order {
   photos?: Record<string, string>;
 }
 
-export interface Mail {
-  to: string;
-  subject: string;
-  body: string;
-}
-
 export interface State {
   users: User[];
   orders: Order[];
@@ -135,6 +129,8 @@ export interface Storage {
   save(state: State): void;
   savePhoto(orderId: number, key: string, ext: string, bytes: Buffer): string;
   clearPhotos(): void;
+  /** Forgets everything kept, so the next load starts from the seed. */
+  reset(): void;
 }
 
 export function memoryStorage(): Storage {
@@ -148,6 +144,7 @@ export function memoryStorage(): Storage {
       return name;
     },
     clearPhotos: () => photos.clear(),
+    reset: () => photos.clear(),
   };
 }
 
@@ -179,6 +176,10 @@ export function fileStorage(dataFile: string): Storage {
       return join('photos', String(orderId), `${key}.${ext}`);
     },
     clearPhotos() {
+      rmSync(photoDir, { recursive: true, force: true });
+    },
+    reset() {
+      rmSync(dataFile, { force: true });
       rmSync(photoDir, { recursive: true, force: true });
     },
   };

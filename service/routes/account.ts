@@ -35,7 +35,7 @@ export function accountRoutes({ app, core, persist, revokeTokens, auth, customer
     user.password_hash = await hashSecret(password);
     user.updated_at = timestamp();
     persist();
-    core.outbox.push({
+    core.outbox.send('mail', {
       to: user.email,
       subject: 'VelmoraX: новий пароль',
       body: `Ваш новий пароль: ${password}`,

@@ -94,7 +94,7 @@ export function customerRoutes({ app, core, persist, auth, partnerOnly }: RouteK
     };
     core.state.users.push(user);
     persist();
-    core.outbox.push({
+    core.outbox.send('mail', {
       to: email,
       subject: 'VelmoraX: ваш обліковий запис',
       body: `Для вас створено обліковий запис VelmoraX. Логін: ${email}. Пароль: ${password}`,

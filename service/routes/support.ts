@@ -9,7 +9,7 @@ export function supportRoutes({ app, core, auth }: RouteKit) {
     const form = await readForm(c);
     requireFields(form, 'comment');
     const user = c.get('user');
-    core.outbox.push({
+    core.outbox.send('support', {
       to: SUPPORT_ADDRESS,
       subject: `Звернення від ${user.email}`,
       body: form.comment,

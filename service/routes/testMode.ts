@@ -6,10 +6,10 @@ import { seedState } from '../state';
 export function testModeRoutes({ app, core, persist }: RouteKit) {
   app.post('/__test__/reset', async (c) => {
     core.state = await seedState();
-    core.outbox.length = 0;
+    core.outbox.clear();
     core.storage.clearPhotos();
     persist();
     return send(c, 200, { message: 'Reset to seed' });
   });
-  app.get('/__test__/outbox', (c) => send(c, 200, core.outbox as unknown as Json));
+  app.get('/__test__/outbox', (c) => send(c, 200, core.outbox.all() as unknown as Json));
 }

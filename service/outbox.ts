@@ -1,0 +1,40 @@
+import { timestamp } from './time';
+
+/** What a mail carries; the service has no mail transport, so mails stay here. */
+export interface Mail {
+  to: string;
+  subject: string;
+  body: string;
+}
+
+export interface SentMail extends Mail {
+  /** Kyiv time, as the service writes every timestamp. */
+  sent_at: string;
+}
+
+/** Mails to users (passwords) and messages to support, kept apart so neither crowds out the other. */
+export type Mailbox = 'mail' | 'support';
+
+export class Outbox {
+  private sequence = 0;
+  private readonly boxes: Record<Mailbox, { seq: number; mail: SentMail }[]> = {
+    mail: [],
+    support: [],
+  };
+
+  send(box: Mailbox, mail: Mail): void {
+    this.boxes[box].push({ seq: ++this.sequence, mail: { ...mail, sent_at: timestamp() } });
+  }
+
+  /** Every kept mail of both boxes, oldest first. */
+  all(): SentMail[] {
+    return [...this.boxes.mail, ...this.boxes.support]
+      .sort((a, b) => a.seq - b.seq)
+      .map((entry) => entry.mail);
+  }
+
+  clear(): void {
+    this.boxes.mail.length = 0;
+    this.boxes.support.length = 0;
+  }
+}
