@@ -8,6 +8,7 @@ import { AuthorizationSecureStorage } from './AuthorizationSecureStorage';
 import { AuthorizationSecureStorage as WebAuthorizationSecureStorage } from './AuthorizationSecureStorage.web';
 import { LocalStorage } from './LocalStorage';
 import { registrationKeysToClear, StorageKeys } from './StorageKeys';
+import { storageFailureMessage } from '../../../core/ServiceFailure';
 
 const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
@@ -75,7 +76,10 @@ describe('LocalStorage', () => {
     const storage = new LocalStorage();
     const failed = storage.setStringData('imei', '1');
     const next = storage.setStringData('imei', '2');
-    await expect(failed).rejects.toThrow('disk full');
+    await expect(failed).rejects.toMatchObject({
+      kind: 'storage',
+      message: storageFailureMessage,
+    });
     await next;
     expect(await storage.getStringData('imei')).toBe('2');
   });
@@ -131,6 +135,53 @@ describe.each([
     expect(await storage.loadToken()).toBe('');
     expect(entries()).toEqual({});
   });
+});
+
+describe('a failing encrypted store', () => {
+  const refuse = (): never => {
+    throw new Error('SecurityError: the operation is insecure');
+  };
+  const secureCalls = [
+    SecureStore.getItemAsync,
+    SecureStore.setItemAsync,
+    SecureStore.deleteItemAsync,
+  ] as unknown as jest.Mock[];
+  const workingCalls = secureCalls.map((call) => call.getMockImplementation());
+  let sessionStorage: PropertyDescriptor | undefined;
+  beforeEach(() => {
+    // Both stores fail: under the web preset both imports resolve to the web module.
+    for (const call of secureCalls) call.mockRejectedValue(new Error('keychain locked'));
+    sessionStorage = Object.getOwnPropertyDescriptor(window, 'sessionStorage');
+    Object.defineProperty(window, 'sessionStorage', {
+      value: { getItem: refuse, setItem: refuse, removeItem: refuse },
+      configurable: true,
+    });
+  });
+  afterEach(() => {
+    secureCalls.forEach((call, i) => call.mockImplementation(workingCalls[i]));
+    if (sessionStorage) Object.defineProperty(window, 'sessionStorage', sessionStorage);
+  });
+
+  it.each([
+    ['native', () => new AuthorizationSecureStorage()],
+    ['web', () => new WebAuthorizationSecureStorage()],
+  ])(
+    'fails each operation with the storage text, not the platform error (%s)',
+    async (_p, create) => {
+      const storage = create();
+      const results = await Promise.all(
+        [storage.loadToken(), storage.saveToken('Bearer t'), storage.clearToken()].map(
+          (operation) =>
+            operation.then(
+              () => 'resolved',
+              (error: unknown) => error,
+            ),
+        ),
+      );
+      expect(results).toEqual([0, 1, 2].map(() => expect.objectContaining({ kind: 'storage' })));
+      for (const result of results) expect(result).toHaveProperty('message', storageFailureMessage);
+    },
+  );
 });
 
 it('stores the native token with the default protection', async () => {
