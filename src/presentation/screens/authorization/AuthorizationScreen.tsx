@@ -5,7 +5,6 @@ import { StorageKeys } from '../../../data/datasource/local/StorageKeys';
 import { AuthorizationRepository } from '../../../domain/repository/AuthorizationRepository';
 import { DeviceRepository } from '../../../domain/repository/DeviceRepository';
 import { OrderRepository } from '../../../domain/repository/OrderRepository';
-import { failureMessage } from '../../../core/ServiceFailure';
 import * as biometrics from '../../../platform/biometrics';
 import type { Navigator } from '../../core/navigation/Navigator';
 import { Routes } from '../../core/navigation/routes';
@@ -14,8 +13,8 @@ import { ButtonState } from '../../core/states/ButtonState';
 import { PinCodeState } from '../../core/states/PinCodeState';
 import type { ImageAssetPath } from '../../core/theme/images';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
-import { TokenFlows } from '../../core/viewmodel/flows';
-import { createScreen, useModel, useSelect, useWatch } from '../../core/viewmodel/screen';
+import { TokenFlows } from '../../core/viewmodel/tokenFlows';
+import { createScreen, useModel, useSelect } from '../../core/viewmodel/screen';
 import { PinCodeBottomSheet } from '../../core/widgets/bottom_sheets/PinCodeBottomSheet';
 import { CancelButtonWidget } from '../../core/widgets/buttons/CancelButtonWidget';
 import { CustomTextButtonWidget } from '../../core/widgets/buttons/CustomTextButtonWidget';
@@ -68,7 +67,7 @@ class ViewModel extends BaseViewModel {
   private readonly authorizationRepository = new AuthorizationRepository();
   private readonly orderRepository = new OrderRepository();
   private readonly deviceRepository = new DeviceRepository();
-  private readonly flows: TokenFlows;
+  private readonly flows: TokenFlows<ViewModelState>;
 
   constructor(private readonly navigator: Navigator) {
     super();
@@ -90,15 +89,14 @@ class ViewModel extends BaseViewModel {
     this._loadPinCodeState();
   }
 
-  private async _loadSavedUserData(): Promise<void> {
-    try {
-      this.state.token = await this.authorizationRepository.loadSavedToken();
-      this.state.role = await this.orderRepository.loadStringData(StorageKeys.role);
-      this.state.isPinCodeCreated = await this.orderRepository.loadBoolData();
-    } catch (error) {
-      this._showErrorDialog(failureMessage(error));
-    }
-    this.notify();
+  private async _loadSavedUserData(): Promise<boolean> {
+    const result = await this.flows.call(async () => ({
+      token: await this.authorizationRepository.loadSavedToken(),
+      role: await this.orderRepository.loadStringData(StorageKeys.role),
+      isPinCodeCreated: await this.orderRepository.loadBoolData(),
+    }));
+    if (result.ok) this.flows.update(result.value);
+    return result.ok;
   }
 
   private _validationToken(): Promise<void> {
@@ -107,24 +105,24 @@ class ViewModel extends BaseViewModel {
 
   private async _checkBiometricEnabled(): Promise<void> {
     try {
-      this.state.isDeviceAuthSupported = await biometrics.isDeviceAuthSupported();
-      this.state.isBiometricsAvailable = await biometrics.isBiometricsAvailable();
+      this.flows.update({
+        isDeviceAuthSupported: await biometrics.isDeviceAuthSupported(),
+        isBiometricsAvailable: await biometrics.isBiometricsAvailable(),
+      });
     } catch {
-      this.state.isBiometricsAvailable = false;
+      this.flows.update({ isBiometricsAvailable: false });
     }
-    this.notify();
   }
 
   private async _loadTokenInfo(): Promise<void> {
     if (!this.state.isTokenValid) return;
-    try {
-      const info = await this.authorizationRepository.loadTokenInfo(this.state.token);
-      this.state.role = String(info.role);
-      this.state.isPinCodeCreated = info.isPinCodeCreated;
-      this._saveUserData();
-    } catch (error) {
-      this._showErrorDialog(failureMessage(error));
-    }
+    const result = await this.flows.call(() =>
+      this.authorizationRepository.loadTokenInfo(this.state.token),
+    );
+    if (!result.ok) return;
+    this.state.role = String(result.value.role);
+    this.state.isPinCodeCreated = result.value.isPinCodeCreated;
+    this._saveUserData();
   }
 
   /** Started without waiting: the stores apply the writes in this order. */
@@ -138,37 +136,29 @@ class ViewModel extends BaseViewModel {
   }
 
   private _loadPinCodeState(): void {
-    this.state.pinCodeState = this.state.isPinCodeCreated
-      ? PinCodeState.enterPinCode
-      : PinCodeState.createPinCode;
-    this.notify();
+    this.flows.update({
+      pinCodeState: this.state.isPinCodeCreated
+        ? PinCodeState.enterPinCode
+        : PinCodeState.createPinCode,
+    });
   }
 
   // ---- form ----
 
   _changeEmail = (text: string): void => {
-    if (text === this.state.email) return;
-    this.state.email = text;
-    this.notify();
+    if (text !== this.state.email) this.flows.update({ email: text });
   };
 
   _changePassword = (text: string): void => {
-    if (text === this.state.password) return;
-    this.state.password = text;
-    this.notify();
+    if (text !== this.state.password) this.flows.update({ password: text });
   };
 
   _showPassword = (): void => {
-    this.state.isPasswordHidden = !this.state.isPasswordHidden;
-    this.notify();
+    this.flows.update({ isPasswordHidden: !this.state.isPasswordHidden });
   };
 
   _clearData = (): void => {
-    this.state.email = '';
-    this.state.password = '';
-    this.state.isLoading = false;
-    this.state.isPasswordHidden = true;
-    this.notify();
+    this.flows.update({ email: '', password: '', isLoading: false, isPasswordHidden: true });
   };
 
   _goToRemindPasswordScreen = (): void => {
@@ -178,22 +168,23 @@ class ViewModel extends BaseViewModel {
   // ---- e-mail sign-in ----
 
   _loginButtonAction = (): void => {
-    this.state.isLoading = true;
-    this.notify();
+    this.flows.update({ isLoading: true });
     void this._loginWithEmail();
   };
 
-  private async _loginWithEmail(): Promise<void> {
-    try {
-      const result = await this.authorizationRepository.login(
-        this.state.email,
-        this.state.password,
-      );
-      this.state.token = result.token;
-    } catch (error) {
-      this._showErrorDialog(failureMessage(error));
-      return;
+  /** Enter in the password field signs in when "ВХІД" is enabled, and does nothing otherwise. */
+  _submitFromKeyboard = (): void => {
+    if (this.state.loginButtonState === ButtonState.enabled && !this.state.isLoading) {
+      this._loginButtonAction();
     }
+  };
+
+  private async _loginWithEmail(): Promise<void> {
+    const result = await this.flows.call(() =>
+      this.authorizationRepository.login(this.state.email, this.state.password),
+    );
+    if (!result.ok) return;
+    this.state.token = result.value.token;
     if (this.state.token !== '') {
       await this._validationToken();
       await this._loadTokenInfo();
@@ -210,25 +201,21 @@ class ViewModel extends BaseViewModel {
 
   private async _selectNavigationRoute(): Promise<void> {
     if (this.state.role === '0') {
-      this.state.isLoading = false;
-      this.notify();
+      this.flows.update({ isLoading: false });
       this._goToClientHomeScreen();
       return;
     }
     await this._loadAndSaveRemoteDeviceList();
-    this.state.isLoading = false;
-    this.notify();
+    this.flows.update({ isLoading: false });
     this._goToDeviceCategoryScreen();
   }
 
   /** A failed fetch keeps the stored catalogue; its dialog goes with the stack replacement. */
   private async _loadAndSaveRemoteDeviceList(): Promise<void> {
-    try {
-      const list = await this.deviceRepository.loadDeviceListFromServer(this.state.token);
-      this.deviceRepository.saveRemoteDevicesList(list);
-    } catch (error) {
-      this._showErrorDialog(failureMessage(error));
-    }
+    const result = await this.flows.call(() =>
+      this.deviceRepository.loadDeviceListFromServer(this.state.token),
+    );
+    if (result.ok) this.deviceRepository.saveRemoteDevicesList(result.value);
   }
 
   private _goToClientHomeScreen(): void {
@@ -277,8 +264,7 @@ class ViewModel extends BaseViewModel {
   private async _showPinCodeBottomSheet(): Promise<void> {
     const mode = this.state.pinCodeState;
     if (mode === undefined) return;
-    this.state.isLoading = true;
-    this.notify();
+    this.flows.update({ isLoading: true });
     const pinCode = await this.navigator.showSheet<string>(
       () => PinCodeBottomSheet.create({ mode }),
       {
@@ -290,8 +276,7 @@ class ViewModel extends BaseViewModel {
 
   private async _loginWithPinCode(mode: PinCodeState, pinCode: string): Promise<void> {
     if (pinCode === '') {
-      this.state.isLoading = false;
-      this.notify();
+      this.flows.update({ isLoading: false });
       return;
     }
     if (mode === PinCodeState.enterPinCode) {
@@ -302,73 +287,78 @@ class ViewModel extends BaseViewModel {
     await this._createPinCode(pinCode);
     if (!this.state.isPinCodeCreated) return;
     this.orderRepository.saveBoolData(true).catch(() => undefined);
-    this.state.pinCodeState = PinCodeState.enterPinCode;
-    this.state.isLoading = false;
-    this.notify();
+    this.flows.update({ pinCodeState: PinCodeState.enterPinCode, isLoading: false });
     // The new PIN is used at once to sign in.
     void this._showPinCodeBottomSheet();
   }
 
   private async _checkPinCode(pinCode: string): Promise<void> {
-    try {
-      this.state.isPinCodeCorrect = await this.authorizationRepository.checkPinCode(
-        this.state.token,
-        pinCode,
-      );
-      this.notify();
-    } catch (error) {
-      this._showErrorDialog(failureMessage(error));
-    }
+    const result = await this.flows.call(() =>
+      this.authorizationRepository.checkPinCode(this.state.token, pinCode),
+    );
+    if (result.ok) this.flows.update({ isPinCodeCorrect: result.value });
   }
 
   private async _createPinCode(pinCode: string): Promise<void> {
-    try {
-      this.state.isPinCodeCreated = await this.authorizationRepository.createPinCode(
-        this.state.token,
-        pinCode,
-      );
-      this.notify();
-    } catch (error) {
-      this._showErrorDialog(failureMessage(error));
-    }
+    const result = await this.flows.call(() =>
+      this.authorizationRepository.createPinCode(this.state.token, pinCode),
+    );
+    if (result.ok) this.flows.update({ isPinCodeCreated: result.value });
   }
 
-  // ---- dialogs and back ----
-
-  /** Not awaited by the flows: the dialog stays open while the sequence goes on. */
-  private _showErrorDialog(message: string): void {
-    void this.flows.showErrorDialog(message);
-  }
+  // ---- back ----
 
   _onWillPop = (): Promise<boolean> => this.flows.onWillPop();
 }
 
+// Each part subscribes to what it shows, so a keystroke rebuilds its field and the button only.
+
+function EmailField(): ReactElement {
+  const model = useModel<ViewModel>();
+  const email = useSelect<ViewModel, string>((m) => m.state.email);
+  return <EmailTextFieldWidget value={email} onChangeText={model._changeEmail} />;
+}
+
+function PasswordField(): ReactElement {
+  const model = useModel<ViewModel>();
+  const password = useSelect<ViewModel, string>((m) => m.state.password);
+  const hidden = useSelect<ViewModel, boolean>((m) => m.state.isPasswordHidden);
+  return (
+    <PasswordTextFieldWidget
+      value={password}
+      onChangeText={model._changePassword}
+      hidden={hidden}
+      onToggle={model._showPassword}
+    />
+  );
+}
+
+function LoginButton(): ReactElement {
+  const model = useModel<ViewModel>();
+  const loginButtonState = useSelect<ViewModel, ButtonState>((m) => m.state.loginButtonState);
+  const iconImage = useSelect<ViewModel, ImageAssetPath>((m) => m._selectLoginIconButtonImage());
+  return (
+    <LoginButtonWidget
+      loginAction={loginButtonState === ButtonState.enabled ? model._loginButtonAction : undefined}
+      iconAction={model._selectLoginIconButtonAction}
+      iconImage={iconImage}
+    />
+  );
+}
+
 function AuthorizationForm(): ReactElement {
   const model = useModel<ViewModel>();
-  const { state } = useWatch<ViewModel>();
-  const loginButtonState = useSelect<ViewModel, ButtonState>((m) => m.state.loginButtonState);
   return (
     <View style={styles.column}>
       <View style={{ flex: 1 }} />
       <TitleTextViewWidget text="АВТОРИЗАЦІЯ" />
       <View style={{ flex: 2 }} />
-      <EmailTextFieldWidget value={state.email} onChangeText={model._changeEmail} />
+      <EmailField />
       <View style={styles.gap20} />
-      <PasswordTextFieldWidget
-        value={state.password}
-        onChangeText={model._changePassword}
-        hidden={state.isPasswordHidden}
-        onToggle={model._showPassword}
-      />
+      <PasswordField />
       <View style={styles.gap20} />
       <View style={{ flex: 4 }} />
-      <LoginButtonWidget
-        loginAction={
-          loginButtonState === ButtonState.enabled ? model._loginButtonAction : undefined
-        }
-        iconAction={model._selectLoginIconButtonAction}
-        iconImage={model._selectLoginIconButtonImage()}
-      />
+      <LoginButton />
       <View style={styles.gap10} />
       <CancelButtonWidget caption="ВІДМІНИТИ" action={model._clearData} />
       <View style={styles.gap20} />

@@ -2,12 +2,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthorizationRepository } from '../../../domain/repository/AuthorizationRepository';
-import { failureMessage } from '../../../domain/repository/ServiceFailure';
 import type { Navigator } from '../../core/navigation/Navigator';
 import { Routes } from '../../core/navigation/routes';
 import { ButtonState } from '../../core/states/ButtonState';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
-import { showErrorDialog, showResponseDialog } from '../../core/viewmodel/flows';
+import { ScreenFlows } from '../../core/viewmodel/screenFlows';
 import { createScreen, useModel, useSelect } from '../../core/viewmodel/screen';
 import {
   BackButtonWidget,
@@ -30,21 +29,21 @@ class ViewModelState {
 class ViewModel extends BaseViewModel {
   readonly state = new ViewModelState();
   private readonly authorizationRepository = new AuthorizationRepository();
+  private readonly flows: ScreenFlows<ViewModelState>;
 
   constructor(private readonly navigator: Navigator) {
     super();
+    // The error dialog's button empties the form; a dismissal keeps the e-mail.
+    this.flows = new ScreenFlows(this, navigator, { afterErrorDialogButton: this._clearData });
   }
 
   _changeEmail = (text: string): void => {
     if (text === this.state.email) return;
-    this.state.email = text;
-    this.notify();
+    this.flows.update({ email: text });
   };
 
   _clearData = (): void => {
-    this.state.email = '';
-    this.state.isLoading = false;
-    this.notify();
+    this.flows.update({ email: '', isLoading: false });
   };
 
   _goToBack = (): void => {
@@ -52,42 +51,13 @@ class ViewModel extends BaseViewModel {
   };
 
   _resetPasswordButtonAction = async (): Promise<void> => {
-    const email = this.state.email;
-    this.state.isLoading = true;
-    this.notify();
-    let message: string;
-    try {
-      message = await this.authorizationRepository.resetPassword(email);
-    } catch (error) {
-      await this._showExceptionErrorDialog(failureMessage(error));
-      return;
-    }
-    this.state.isLoading = false;
-    this.notify();
-    await this._showResponseDialog(message);
-  };
-
-  private async _showResponseDialog(message: string): Promise<void> {
-    await showResponseDialog(this.navigator, message, this._responseDialogButtonAction);
-  }
-
-  private _responseDialogButtonAction = (): void => {
-    this.navigator.pop();
-    this._goToNextScreen();
-  };
-
-  private async _showExceptionErrorDialog(message: string): Promise<void> {
-    await showErrorDialog(this.navigator, message, this._errorDialogButtonAction);
-    // A dialog dismissed without its button still ends the loading view; the e-mail stays.
-    if (this.state.isLoading) {
-      this.state.isLoading = false;
-      this.notify();
-    }
-  }
-
-  private _errorDialogButtonAction = (): void => {
-    this.navigator.pop();
-    this._clearData();
+    this.flows.update({ isLoading: true });
+    const result = await this.flows.call(() =>
+      this.authorizationRepository.resetPassword(this.state.email),
+    );
+    if (!result.ok) return;
+    this.flows.update({ isLoading: false });
+    await this.flows.showResponseDialog(result.value, () => this._goToNextScreen());
   };
 
   private _goToNextScreen(): void {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Navigator } from '../../core/navigation/Navigator';
 import { palette } from '../../core/theme/palette';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
-import { goToAuthorizationScreen } from '../../core/viewmodel/flows';
+import { goToAuthorizationScreen } from '../../core/viewmodel/screenFlows';
 import { createScreen, useModel } from '../../core/viewmodel/screen';
 import { AppLogoWidget } from '../../core/widgets/logo/AppLogoWidget';
 

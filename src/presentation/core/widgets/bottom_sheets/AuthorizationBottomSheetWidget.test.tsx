@@ -7,7 +7,7 @@ import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
 import { AuthorizationRepository } from '../../../../domain/repository/AuthorizationRepository';
 import { secureEntries, withReferenceService } from '../../../../test-support/referenceService';
 import { renderApp, type RenderedApp } from '../../../../test-support/renderApp';
-import { showAuthorizationBottomSheet } from '../../viewmodel/flows';
+import { showAuthorizationBottomSheet } from '../../viewmodel/tokenFlows';
 
 const failedMessage = 'Невірно введений email чи пароль, ви маєте всього 3 спроби';
 

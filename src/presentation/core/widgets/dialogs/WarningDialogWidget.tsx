@@ -33,6 +33,7 @@ export function WarningDialogWidget({
           caption="Так"
           color={palette.primary}
           action={onYes}
+          result={true}
           testID="warning-dialog-yes"
         />
         <View style={{ width: 20 }} />
@@ -40,6 +41,7 @@ export function WarningDialogWidget({
           caption="Ні"
           color={palette.red}
           action={onNo}
+          result={false}
           testID="warning-dialog-no"
         />
       </View>

@@ -2,21 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
 
-import {
-  ServiceFailure,
-  unexpectedFailureMessage,
-} from '../../../domain/repository/ServiceFailure';
+import { ServiceFailure, unexpectedFailureMessage } from '../../../core/ServiceFailure';
 import { renderApp } from '../../../test-support/renderApp';
 import type { Navigator } from '../navigation/Navigator';
 import { useBackGuard } from '../navigation/useBackGuard';
 import { BaseViewModel } from './BaseViewModel';
+import { exitWarningMessage } from './screenFlows';
 import {
   TokenFlows,
-  exitWarningMessage,
   invalidTokenText,
   type TokenFlowVariant,
   type TokenSource,
-} from './flows';
+} from './tokenFlows';
 import { createScreen, useModel, useWatch } from './screen';
 
 /** A token store and check scripted per test; records what was sent. */
@@ -129,7 +126,7 @@ describe('guarded action', () => {
 
   it('on a failed check shows the message and then the sheet above the dialog', async () => {
     const { repository } = fakeRepository('Bearer old', async () => {
-      throw new ServiceFailure(invalidTokenText);
+      throw new ServiceFailure('status', invalidTokenText, 401);
     });
     const app = start(repository);
     fireEvent.press(screen.getByTestId('act'));
@@ -144,7 +141,7 @@ describe('guarded action', () => {
     let pass = true;
     const { repository } = fakeRepository('Bearer t', async () => {
       if (pass) return true;
-      throw new ServiceFailure('На сервері сталася помилка');
+      throw new ServiceFailure('status', 'На сервері сталася помилка', 500);
     });
     const app = start(repository);
     fireEvent.press(screen.getByTestId('act'));
@@ -157,6 +154,80 @@ describe('guarded action', () => {
       'На сервері сталася помилка',
     );
     expect(app.probe.actions).toBe(2);
+  });
+});
+
+describe('a failing store and the shared helpers', () => {
+  it('a token store that fails ends in the error dialog with the loading view gone, and opens no sheet', async () => {
+    const repository: TokenSource = {
+      loadSavedToken: async () => {
+        throw new ServiceFailure('storage', 'Не вдалося прочитати збережені дані');
+      },
+      validationToken: async () => true,
+    };
+    const app = start(repository);
+    fireEvent.press(screen.getByTestId('act'));
+    await flush();
+    expect(screen.getByTestId('error-dialog-message')).toHaveTextContent(
+      'Не вдалося прочитати збережені дані',
+    );
+    expect(screen.queryByTestId('authorization-sheet')).toBeNull();
+    expect(app.probe.actions).toBe(0);
+    fireEvent.press(screen.getByTestId('error-dialog-close'));
+    await flush();
+    expect(loadingLabel()).toBe('idle');
+  });
+
+  it('call hands back the value, or shows the failure and ends loading when its dialog closes', async () => {
+    const app = start(fakeRepository('', async () => true).repository);
+    const flows = app.probe.model!.flows;
+    let good: unknown;
+    await act(async () => {
+      good = await flows.call(async () => 42);
+    });
+    expect(good).toEqual({ ok: true, value: 42 });
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+    let bad: unknown;
+    await act(async () => {
+      flows.update({ isLoading: true });
+      bad = await flows.call(async () => {
+        throw new ServiceFailure('status', 'Код помилки: 409', 409);
+      });
+    });
+    expect(bad).toEqual({ ok: false, message: 'Код помилки: 409' });
+    expect(screen.getByTestId('error-dialog-message')).toHaveTextContent('Код помилки: 409');
+    expect(loadingLabel()).toBe('loading');
+    fireEvent.press(screen.getByTestId('overlay-backdrop'));
+    await flush();
+    expect(loadingLabel()).toBe('idle');
+  });
+
+  it('update assigns every field and notifies once', () => {
+    const app = start(fakeRepository('', async () => true).repository);
+    const model = app.probe.model!;
+    const listener = jest.fn();
+    const unsubscribe = model.subscribe(listener);
+    act(() => model.flows.update({ token: 'Bearer x', isTokenValid: true, isLoading: true }));
+    unsubscribe();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(model.state).toEqual({ token: 'Bearer x', isTokenValid: true, isLoading: true });
+  });
+
+  it('a dialog button has closed its dialog before the screen’s step runs', async () => {
+    const app = start(fakeRepository('', async () => true).repository, {
+      checkFailure: 'errorDialog',
+      afterErrorDialogButton: () => {
+        overlaysAtStep = app.navigation.overlays.length;
+      },
+    });
+    let overlaysAtStep = -1;
+    act(() => {
+      void app.probe.model!.flows.showErrorDialog('Код помилки: 503');
+    });
+    fireEvent.press(screen.getByTestId('error-dialog-close'));
+    await flush();
+    expect(overlaysAtStep).toBe(0);
+    expect(app.routeStack()).toEqual(['/find_client']);
   });
 });
 
@@ -223,7 +294,7 @@ describe('variants that return to sign-in', () => {
 
   it('profile settings: a failed check shows the response dialog whose button returns to sign-in', async () => {
     const { repository } = fakeRepository('Bearer t', async () => {
-      throw new ServiceFailure('Код помилки: 418');
+      throw new ServiceFailure('status', 'Код помилки: 418', 418);
     });
     const app = start(repository, { checkFailure: 'responseDialogToSignIn' });
     await act(async () => {
