@@ -18,3 +18,13 @@ export function findChromium(): string {
   }
   throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
+
+/** Quiet flags for this machine: no GPU, no QUIC, none of the browser's own network chatter. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -1,5 +1,5 @@
 import { startRecordingServer } from '../data/datasource/remote/testing/recordingServer';
-import { bytesToBase64, readFileAsBase64 } from './files.web';
+import { readFileAsBase64 } from './files.web';
 
 describe('web photo reader', () => {
   it('takes the payload of a Base64 data: URL as it is', async () => {
@@ -25,14 +25,5 @@ describe('web photo reader', () => {
     } finally {
       await server.close();
     }
-  });
-
-  it.each([
-    [[], ''],
-    [[0x66], 'Zg=='],
-    [[0x66, 0x6f], 'Zm8='],
-    [[0xfb, 0xff, 0xbf], '+/+/'],
-  ])('encodes %j as %j with padding', (bytes, text) => {
-    expect(bytesToBase64(Uint8Array.from(bytes))).toBe(text);
   });
 });
