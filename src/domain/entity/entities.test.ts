@@ -11,6 +11,7 @@ import { OrderRequestEntity } from './OrderRequestEntity';
 import { OrderResponseEntity } from './OrderResponseEntity';
 import { SixImageRequestEntity } from './SixImageRequestEntity';
 import { ThreeImageRequestEntity } from './ThreeImageRequestEntity';
+import { parseJsonText } from './parsing';
 import { TokenInfoEntity } from './TokenInfoEntity';
 
 type Json = Record<string, unknown>;
@@ -258,6 +259,32 @@ it.each(rows((c) => c.nullable))('%s accepts "%s" null or missing', (_name, key,
 
 it.each(entries)('%s fails on a body that is not an object', (_name, c) => {
   for (const body of [null, [], 'text', 3]) expect(() => c.parse(body)).toThrow(ServiceFailure);
+});
+
+describe('integers beyond the safe range', () => {
+  const integerRows = rows((c) =>
+    [...c.required, ...c.nullable].filter((key) => typeof c.valid[key] === 'number'),
+  );
+  // Written as JSON text: the change of value happens in the JSON parse itself.
+  const withLiteral = (c: Case, key: string, literal: string): unknown =>
+    parseJsonText(
+      JSON.stringify({ ...c.valid, [key]: 0 }).replace(`"${key}":0`, `"${key}":${literal}`),
+    );
+
+  it.each(integerRows)('%s fails when "%s" is outside ±(2^53 - 1)', (_name, key, c) => {
+    for (const literal of ['9007199254740993', '9007199254740992', '1e21', '-9007199254740993']) {
+      expect(parseFailure(() => c.parse(withLiteral(c, key, literal))).message).toBe(
+        `Сервер надіслав некоректну відповідь: поле "${key}" має бути цілим числом`,
+      );
+    }
+  });
+
+  it.each(integerRows)('%s keeps "%s" at the ends of the safe range', (_name, key, c) => {
+    for (const literal of ['9007199254740991', '-9007199254740991']) {
+      const json = c.parse(withLiteral(c, key, literal)).toJson() as Json;
+      if (key in json) expect(json[key]).toBe(Number(literal));
+    }
+  });
 });
 
 describe('values', () => {

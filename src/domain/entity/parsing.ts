@@ -44,7 +44,9 @@ function isKind(value: unknown, kind: Kind): boolean {
     case 'text':
       return typeof value === 'string';
     case 'integer':
-      return typeof value === 'number' && Number.isInteger(value);
+      // Beyond 2^53 the parsed number is not the one sent (…993 reads as …992, 1e21 prints as
+      // "1e+21"), so such a value is as wrong as a text.
+      return Number.isSafeInteger(value);
     case 'boolean':
       return typeof value === 'boolean';
   }
