@@ -1,11 +1,50 @@
+// Every suite runs once under the iOS preset. The suites of code that branches on the platform also
+// run under Android, and those that do not render through the React Native Testing Library under
+// web as well: on web the views are react-native-web's DOM elements, which that library cannot query.
+const nativePlatformSuites = [
+  '<rootDir>/src/platform/**/*.test.ts?(x)',
+  '<rootDir>/src/data/datasource/local/**/*.test.ts?(x)',
+  // The sign-in screen picks its biometric icon by platform.
+  '<rootDir>/src/presentation/screens/authorization/**/*.test.ts?(x)',
+];
+const webPlatformSuites = [
+  '<rootDir>/src/platform/**/*.test.ts?(x)',
+  '<rootDir>/src/data/datasource/local/**/*.test.ts?(x)',
+];
+
+const nativeEnv = '<rootDir>/test-support/jest-env.js';
+const webEnv = '<rootDir>/test-support/jest-env-web.js';
+
+/** One project on a jest-expo platform preset, with the set-up every suite shares. */
+function project(platform, testEnvironment, testMatch) {
+  return {
+    preset: `jest-expo/${platform}`,
+    // The platform presets hand babel-jest only the platform and expect a babel config file;
+    // without one, Expo's preset is named here, as the plain jest-expo preset does.
+    transform: {
+      '\\.[jt]sx?$': [
+        'babel-jest',
+        {
+          presets: [require.resolve('expo/internal/babel-preset')],
+          caller: { name: 'metro', bundler: 'jest', platform },
+        },
+      ],
+    },
+    testEnvironment,
+    setupFiles: ['<rootDir>/jest.setup.ts'],
+    testMatch,
+    testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+    transformIgnorePatterns: [
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|hono|@hono/.*))',
+    ],
+  };
+}
+
 module.exports = {
-  preset: 'jest-expo',
   watchman: false,
-  testEnvironment: '<rootDir>/test-support/jest-env.js',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/service/**/*.test.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|hono|@hono/.*))',
+  projects: [
+    project('ios', nativeEnv, ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/service/**/*.test.ts']),
+    project('android', nativeEnv, nativePlatformSuites),
+    project('web', webEnv, webPlatformSuites),
   ],
 };
