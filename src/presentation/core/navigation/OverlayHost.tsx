@@ -1,4 +1,11 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import {
   Animated,
   Modal,
@@ -14,6 +21,7 @@ import {
 import type { AppNavigation, OverlayRecord } from './AppNavigation';
 import { useAppNavigation } from './AppNavigationContext';
 import { NavigatorContext, OverlayEntryContext } from './Navigator';
+import { focusOverlay } from './overlayFocus';
 import { palette } from '../theme/palette';
 
 /** A drag-down that ends past a quarter of the sheet, or is flung down, closes it. */
@@ -94,12 +102,17 @@ function Layer({
   isTop: boolean;
   sheetAnimationMs: number;
 }) {
+  const container = useRef<View>(null);
+  // Once per entry: its first focus, and focus back where it was when it closes.
+  useEffect(() => focusOverlay(container.current, entry.kind), [entry.kind]);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={isTop ? 'auto' : 'none'}>
+    <View ref={container} style={StyleSheet.absoluteFill} pointerEvents={isTop ? 'auto' : 'none'}>
+      {/* Named apart from the dialogs' own "ЗАКРИТИ", and out of the keyboard's tab order. */}
       <Pressable
         testID={isTop ? 'overlay-backdrop' : undefined}
         accessibilityRole="button"
-        accessibilityLabel="Закрити"
+        accessibilityLabel="Закрити діалог"
+        focusable={false}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => entry.close(undefined)}
       />
