@@ -1,0 +1,26 @@
+// Expo's Metro config with two changes for this project.
+const { createHash } = require('node:crypto');
+const { join, sep } = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// EXPO_PUBLIC_* values are inlined into the transformed modules, and Metro's cache key knows
+// nothing of them: a build with other values would reuse the first build's. Key the cache on them.
+const publicEnv = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion}+${createHash('sha256').update(publicEnv).digest('hex').slice(0, 16)}`;
+
+// Folders that the reference service, the exports and the test runs write to while the bundler
+// runs: a change there must not reach the watcher (it would flash the Fast Refresh badge).
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const written = ['service-data', 'dist', 'test-results', 'e2e-artifacts', 'playwright-report'];
+config.resolver.blockList = [
+  ...[].concat(config.resolver.blockList ?? []),
+  ...written.map((folder) => new RegExp(`^${escape(join(__dirname, folder) + sep)}`)),
+];
+
+module.exports = config;
