@@ -6,68 +6,43 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
+import { BackGuards, type BackGuard } from './BackGuards';
+import { MessageBarController, type MessageBarRecord } from './MessageBarController';
 import type { Navigator, OverlayBuilder, SheetOptions } from './Navigator';
+import { OverlayStack, defaultSheetHeightFraction, type OverlayRecord } from './OverlayStack';
 import type { RouteName, RouteParamList } from './routes';
+import { StackResults } from './StackResults';
 
-export type OverlayKind = 'dialog' | 'sheet';
-
-/** One open dialog or sheet, bottom first in `AppNavigation.overlays`. */
-export interface OverlayRecord {
-  readonly id: number;
-  readonly kind: OverlayKind;
-  /** The route it was opened on; it shows only while that route is on top. */
-  readonly routeKey: string;
-  readonly build: OverlayBuilder;
-  /** Sheets only: the share of the screen height the sheet takes. */
-  readonly heightFraction: number;
-  close(result?: unknown): void;
-}
-
-export interface MessageBarRecord {
-  readonly id: number;
-  readonly text: string;
-}
-
-/** Whether to leave the route: true lets it go, false keeps it. */
-export type BackGuard = () => Promise<boolean>;
+export type { BackGuard } from './BackGuards';
+export { messageBarDurationMs, type MessageBarRecord } from './MessageBarController';
+export { defaultSheetHeightFraction, type OverlayKind, type OverlayRecord } from './OverlayStack';
 
 export interface AppNavigationOptions {
   exitApp: () => void;
 }
-
-export const messageBarDurationMs = 4000;
-export const defaultSheetHeightFraction = 0.9;
 
 interface RouteInfo {
   key: string;
   name: RouteName;
 }
 
+type StackAction = Parameters<NavigationContainerRef<RouteParamList>['dispatch']>[0];
+
 /**
- * The one navigation controller of the app: the native stack (through its container ref), the
- * dialogs and sheets above it, the message bar and the back guards. Models never see it; each
- * gets a `Navigator` bound to its route or overlay entry from `navigatorForRoute` /
- * `navigatorForOverlay`.
+ * The one navigation controller of the app: the native stack (through its container ref) with
+ * the results of pushed routes, the dialogs and sheets of each route, the message bar and the
+ * back guards. Models never see it; each gets a `Navigator` bound to its route or overlay entry
+ * from `navigatorForRoute` / `navigatorForOverlay`.
  */
 export class AppNavigation {
   readonly container: NavigationContainerRefWithCurrent<RouteParamList> =
     createNavigationContainerRef<RouteParamList>();
 
-  /** Every open overlay of every route, oldest first. */
-  private overlayList: OverlayRecord[] = [];
-  /** Those of the top route: what the host shows and what back and `pop` reach. */
-  private visibleOverlays: readonly OverlayRecord[] = [];
-  private message: MessageBarRecord | null = null;
-  private messageTimer: ReturnType<typeof setTimeout> | null = null;
-  private nextId = 1;
   private readonly listeners = new Set<() => void>();
-
-  /** Keys of the routes in the stack at the last state change. */
-  private knownRoutes = new Set<string>();
-  private readonly resultWaiters = new Map<string, (value: unknown) => void>();
-  private readonly popResults = new Map<string, unknown>();
-  private readonly guards = new Map<string, BackGuard>();
-  private guardRunning = false;
+  private readonly overlayStack = new OverlayStack(() => this.emit());
+  private readonly messages = new MessageBarController(() => this.emit());
+  private readonly results = new StackResults();
+  private readonly guards = new BackGuards();
   /** Above zero while the app itself removes routes: back guards only answer the user's back. */
   private ownRemovals = 0;
 
@@ -89,11 +64,11 @@ export class AppNavigation {
 
   /** The open overlays of the top route, bottom first; a stable array between changes. */
   get overlays(): readonly OverlayRecord[] {
-    return this.visibleOverlays;
+    return this.overlayStack.visible;
   }
 
   get messageBar(): MessageBarRecord | null {
-    return this.message;
+    return this.messages.current;
   }
 
   /** The route names of the stack, bottom first. */
@@ -106,22 +81,8 @@ export class AppNavigation {
   }
 
   private emit(): void {
-    const topKey = this.topRoute()?.key;
-    const visible = this.overlayList.filter((entry) => this.belongsTo(entry, topKey));
-    const same =
-      visible.length === this.visibleOverlays.length &&
-      visible.every((entry, index) => entry === this.visibleOverlays[index]);
-    if (!same) this.visibleOverlays = visible;
+    this.overlayStack.refresh(this.topRoute()?.key);
     for (const listener of [...this.listeners]) listener();
-  }
-
-  /** An overlay opened before the stack existed (no route key) belongs to whatever is on top. */
-  private belongsTo(entry: OverlayRecord, routeKey: string | undefined): boolean {
-    return entry.routeKey === '' || entry.routeKey === routeKey;
-  }
-
-  private topOverlay(): OverlayRecord | undefined {
-    return this.visibleOverlays[this.visibleOverlays.length - 1];
   }
 
   private routes(): RouteInfo[] {
@@ -138,27 +99,15 @@ export class AppNavigation {
     return routes[routes.length - 1];
   }
 
-  /** Called by the container on every state change: settles the results of removed routes. */
+  /** Called by the container on every state change: settles what the removed routes leave. */
   handleStateChange(): void {
     const current = new Set(this.routes().map((route) => route.key));
-    for (const key of this.knownRoutes) {
-      if (current.has(key)) continue;
-      const waiter = this.resultWaiters.get(key);
-      const result = this.popResults.get(key);
-      this.resultWaiters.delete(key);
-      this.popResults.delete(key);
-      this.guards.delete(key);
-      waiter?.(result);
-    }
-    this.knownRoutes = current;
-    // A route that leaves takes its dialogs and sheets with it.
-    for (const entry of [...this.overlayList].reverse()) {
-      if (entry.routeKey !== '' && !current.has(entry.routeKey)) entry.close(undefined);
-    }
+    for (const key of this.results.settle(current)) this.guards.forget(key);
+    this.overlayStack.closeLeft(current);
     this.emit();
   }
 
-  private removeOwn(action: Parameters<typeof this.container.dispatch>[0]): void {
+  private removeOwn(action: StackAction): void {
     this.ownRemovals += 1;
     try {
       this.container.dispatch(action);
@@ -178,10 +127,7 @@ export class AppNavigation {
     this.push(route);
     const pushed = this.routes().find((r) => !before.has(r.key) && r.name === route);
     if (!pushed) return Promise.resolve(undefined);
-    this.knownRoutes.add(pushed.key);
-    return new Promise<T | undefined>((resolve) => {
-      this.resultWaiters.set(pushed.key, (value) => resolve(value as T | undefined));
-    });
+    return this.results.wait<T>(pushed.key);
   }
 
   /**
@@ -189,7 +135,7 @@ export class AppNavigation {
    * route when omitted).
    */
   pop(result?: unknown, routeKey?: string): void {
-    const top = this.topOverlay();
+    const top = this.overlayStack.top();
     if (top) {
       top.close(result);
       return;
@@ -199,12 +145,12 @@ export class AppNavigation {
     if (!topRoute || routes.length < 2) return;
     // A model whose route is no longer on top (late async work) must not pop someone else's.
     if (routeKey !== undefined && topRoute.key !== routeKey) return;
-    this.popResults.set(topRoute.key, result);
+    this.results.setPopResult(topRoute.key, result);
     this.removeOwn(StackActions.pop());
   }
 
   popAndPush(route: RouteName): void {
-    const top = this.topOverlay();
+    const top = this.overlayStack.top();
     if (top) {
       top.close(undefined);
       this.push(route);
@@ -218,7 +164,7 @@ export class AppNavigation {
   }
 
   replaceStack(route: RouteName): void {
-    this.closeAllOverlays();
+    this.overlayStack.closeAll();
     this.removeOwn(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
   }
 
@@ -228,35 +174,9 @@ export class AppNavigation {
 
   // ---- overlays ----
 
-  private open<T>(
-    kind: OverlayKind,
-    build: OverlayBuilder,
-    heightFraction: number,
-    routeKey: string | undefined,
-  ) {
-    return new Promise<T | undefined>((resolve) => {
-      const id = this.nextId++;
-      const record: OverlayRecord = {
-        id,
-        kind,
-        routeKey: routeKey ?? this.topRoute()?.key ?? '',
-        build,
-        heightFraction,
-        close: (result?: unknown) => {
-          if (!this.overlayList.includes(record)) return;
-          this.overlayList = this.overlayList.filter((entry) => entry !== record);
-          this.emit();
-          resolve(result as T | undefined);
-        },
-      };
-      this.overlayList = [...this.overlayList, record];
-      this.emit();
-    });
-  }
-
   /** Opens a dialog on `routeKey` (the top route when omitted). */
   showDialog<T>(build: OverlayBuilder, routeKey?: string): Promise<T | undefined> {
-    return this.open<T>('dialog', build, 0, routeKey);
+    return this.overlayStack.open<T>('dialog', build, 0, this.ownerKey(routeKey));
   }
 
   /** Opens a sheet on `routeKey` (the top route when omitted). */
@@ -266,44 +186,34 @@ export class AppNavigation {
     routeKey?: string,
   ): Promise<T | undefined> {
     const fraction = options?.heightFraction ?? defaultSheetHeightFraction;
-    return this.open<T>('sheet', build, Math.min(1, Math.max(0.05, fraction)), routeKey);
+    const height = Math.min(1, Math.max(0.05, fraction));
+    return this.overlayStack.open<T>('sheet', build, height, this.ownerKey(routeKey));
+  }
+
+  private ownerKey(routeKey: string | undefined): string {
+    return routeKey || (this.topRoute()?.key ?? '');
   }
 
   /** Dismisses the top route's top overlay without a result (backdrop tap, back). */
   dismissTopOverlay(): void {
-    this.topOverlay()?.close(undefined);
+    this.overlayStack.top()?.close(undefined);
   }
 
-  private closeAllOverlays(): void {
-    for (const entry of [...this.overlayList].reverse()) entry.close(undefined);
-  }
+  // ---- message bar ----
 
   showMessageBar(text: string): void {
-    if (this.messageTimer) clearTimeout(this.messageTimer);
-    const record = { id: this.nextId++, text };
-    this.message = record;
-    this.emit();
-    this.messageTimer = setTimeout(() => {
-      this.messageTimer = null;
-      if (this.message === record) {
-        this.message = null;
-        this.emit();
-      }
-    }, messageBarDurationMs);
+    this.messages.show(text);
   }
 
   /** Stops the message bar's timer; the root calls it when it leaves the tree. */
   dispose(): void {
-    if (this.messageTimer) clearTimeout(this.messageTimer);
-    this.messageTimer = null;
-    this.message = null;
+    this.messages.dispose();
   }
 
   // ---- back ----
 
   setBackGuard(routeKey: string, guard: BackGuard | null): void {
-    if (guard) this.guards.set(routeKey, guard);
-    else this.guards.delete(routeKey);
+    this.guards.set(routeKey, guard);
   }
 
   /**
@@ -311,7 +221,7 @@ export class AppNavigation {
    * then a plain pop. Answers false only when nothing handled it, leaving the platform default.
    */
   handleBackPress(): boolean {
-    if (this.visibleOverlays.length > 0) {
+    if (this.overlayStack.top()) {
       this.dismissTopOverlay();
       return true;
     }
@@ -330,18 +240,9 @@ export class AppNavigation {
     return false;
   }
 
-  /** Asks `guard` once at a time; `leave` runs when it answers true. */
+  /** Asks `guard` once at a time; `leave` runs when it answers true and the route is still there. */
   async runGuard(routeKey: string, guard: BackGuard, leave: () => void): Promise<void> {
-    if (this.guardRunning) return;
-    this.guardRunning = true;
-    let allowed = false;
-    try {
-      allowed = (await guard()) === true;
-    } catch {
-      allowed = false;
-    } finally {
-      this.guardRunning = false;
-    }
+    const allowed = await this.guards.ask(guard);
     if (allowed && this.routes().some((route) => route.key === routeKey)) leave();
   }
 
@@ -356,7 +257,7 @@ export class AppNavigation {
   }
 
   /** Runs an action that removes routes (e.g. the one a guard held back) past the guards. */
-  dispatchPastGuards(action: Parameters<typeof this.container.dispatch>[0]): void {
+  dispatchPastGuards(action: StackAction): void {
     this.removeOwn(action);
   }
 
@@ -365,8 +266,7 @@ export class AppNavigation {
   navigatorForRoute(routeKey: string): Navigator {
     return this.facade(routeKey, (result) => {
       // Only the route's own overlays: a dialog of a route below never swallows this pop.
-      const own = this.overlayList.filter((entry) => entry.routeKey === routeKey);
-      const top = own[own.length - 1];
+      const top = this.overlayStack.topOf(routeKey);
       if (top) top.close(result);
       else this.pop(result, routeKey);
     });
@@ -378,11 +278,8 @@ export class AppNavigation {
    * belongs to the entry's route.
    */
   navigatorForOverlay(entryId: number): Navigator {
-    const entry = this.overlayList.find((record) => record.id === entryId);
-    const routeKey = entry?.routeKey ?? this.topRoute()?.key ?? '';
-    return this.facade(routeKey, (result) => {
-      this.overlayList.find((record) => record.id === entryId)?.close(result);
-    });
+    const routeKey = this.overlayStack.find(entryId)?.routeKey ?? this.topRoute()?.key ?? '';
+    return this.facade(routeKey, (result) => this.overlayStack.find(entryId)?.close(result));
   }
 
   private facade(routeKey: string, pop: (result?: unknown) => void): Navigator {
@@ -392,9 +289,9 @@ export class AppNavigation {
       pop,
       popAndPush: (route) => this.popAndPush(route),
       replaceStack: (route) => this.replaceStack(route),
-      showDialog: <T>(build: OverlayBuilder) => this.showDialog<T>(build, routeKey || undefined),
+      showDialog: <T>(build: OverlayBuilder) => this.showDialog<T>(build, routeKey),
       showSheet: <T>(build: OverlayBuilder, options?: SheetOptions) =>
-        this.showSheet<T>(build, options, routeKey || undefined),
+        this.showSheet<T>(build, options, routeKey),
       showMessageBar: (text) => this.showMessageBar(text),
       exitApp: () => this.exitApp(),
     };
