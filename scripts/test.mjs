@@ -1,4 +1,5 @@
-// Runs every test: the Jest suites, then the browser tests. Prints one counts line at the end and
+// Runs every test: the Jest suites (each platform project's runs counted), then the browser tests,
+// installing Debian's chromium first when it is missing. Prints one counts line at the end and
 // leaves the counts in test-results/summary.json.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -24,7 +25,15 @@ if (existsSync(jestOut)) {
 }
 if (jest.status !== 0) ok = false;
 
-if (existsSync('e2e/run.ts') && process.env.SKIP_E2E !== '1') {
+const runE2e = existsSync('e2e/run.ts') && process.env.SKIP_E2E !== '1';
+const browserReady = () =>
+  spawnSync('node', ['scripts/ensure-chromium.mjs'], { stdio: 'inherit' }).status === 0;
+
+if (runE2e && !browserReady()) {
+  // ensure-chromium has said what to install; the browser tests count as one failure.
+  failed += 1;
+  ok = false;
+} else if (runE2e) {
   const e2e = spawnSync('npx', ['tsx', 'e2e/run.ts'], { stdio: 'inherit' });
   const e2eOut = 'test-results/e2e.json';
   if (existsSync(e2eOut)) {
