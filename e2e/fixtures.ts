@@ -5,13 +5,27 @@ import { join } from 'node:path';
 const serviceUrl = process.env.E2E_SERVICE_URL ?? '';
 const artifactsDir = join(__dirname, '..', 'e2e-artifacts');
 
-/** Each test starts from the seed data of the reference service. */
-export const test = base.extend<{ serviceUrl: string }>({
+/**
+ * Every test, whether it asks for the service or not, starts from the seed data of the reference
+ * service with an empty outbox, so no test sees the mails or accounts another one left behind.
+ */
+export const test = base.extend<{ serviceUrl: string; freshService: void }>({
   serviceUrl: async ({}, use) => {
-    const reset = await fetch(`${serviceUrl}/__test__/reset`, { method: 'POST' });
-    expect(reset.status).toBe(200);
+    if (!serviceUrl)
+      throw new Error('E2E_SERVICE_URL is not set: run the browser tests with npm run e2e');
     await use(serviceUrl);
   },
+  freshService: [
+    async ({ serviceUrl: url }, use) => {
+      const reset = await fetch(`${url}/__test__/reset`, { method: 'POST' });
+      expect(reset.status).toBe(200);
+      const outbox = await fetch(`${url}/__test__/outbox`);
+      expect(outbox.status).toBe(200);
+      expect(await outbox.json()).toEqual([]);
+      await use();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

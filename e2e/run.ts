@@ -2,7 +2,7 @@
 // 127.0.0.1, then Playwright in the system's chromium.
 import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { startService } from '../service';
 import { serveStatic } from './staticServer';
@@ -10,7 +10,8 @@ import { serveStatic } from './staticServer';
 async function run(): Promise<number> {
   const root = join(__dirname, '..');
   const service = await startService({ testMode: true });
-  const outDir = join(root, 'dist', 'e2e-web');
+  // E2E_OUT_DIR lets runs that share this tree build into separate folders.
+  const outDir = resolve(root, process.env.E2E_OUT_DIR ?? join('dist', 'e2e-web'));
   try {
     rmSync(outDir, { recursive: true, force: true });
     const build = spawnSync(
