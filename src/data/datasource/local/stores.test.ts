@@ -11,6 +11,8 @@ import { registrationKeysToClear, StorageKeys } from './StorageKeys';
 import { storageFailureMessage } from '../../../core/ServiceFailure';
 
 const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+// Under the web preset both imports resolve to the web module: the native cases need the native one.
+const nativeStoreResolved = AuthorizationSecureStorage !== WebAuthorizationSecureStorage;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -109,14 +111,18 @@ describe('StorageKeys', () => {
   });
 });
 
-describe.each([
-  ['native', () => new AuthorizationSecureStorage(), () => Object.fromEntries(secureEntries)],
-  [
-    'web',
-    () => new WebAuthorizationSecureStorage(),
-    () => ({ ...(window.sessionStorage as unknown as FakeSessionStorage).entries }),
-  ],
-])('AuthorizationSecureStorage (%s)', (_platform, create, entries) => {
+describe.each(
+  (
+    [
+      ['native', () => new AuthorizationSecureStorage(), () => Object.fromEntries(secureEntries)],
+      [
+        'web',
+        () => new WebAuthorizationSecureStorage(),
+        () => ({ ...(window.sessionStorage as unknown as FakeSessionStorage).entries }),
+      ],
+    ] as const
+  ).filter(([platform]) => platform === 'web' || nativeStoreResolved),
+)('AuthorizationSecureStorage (%s)', (_platform, create, entries) => {
   beforeAll(() => {
     Object.defineProperty(window, 'sessionStorage', {
       value: new FakeSessionStorage(),
@@ -184,10 +190,13 @@ describe('a failing encrypted store', () => {
   );
 });
 
-it('stores the native token with the default protection', async () => {
-  await new AuthorizationSecureStorage().saveToken('Bearer t');
-  expect(SecureStore.setItemAsync).toHaveBeenLastCalledWith('local_seller_token', 'Bearer t');
-});
+(nativeStoreResolved ? it : it.skip)(
+  'stores the native token with the default protection',
+  async () => {
+    await new AuthorizationSecureStorage().saveToken('Bearer t');
+    expect(SecureStore.setItemAsync).toHaveBeenLastCalledWith('local_seller_token', 'Bearer t');
+  },
+);
 
 class FakeSessionStorage {
   entries: Record<string, string> = {};
