@@ -4,12 +4,24 @@ export const palette = {
   background: '#F5F5F5',
   /** Dialog titles, response message, input labels and hints, small headings. */
   primary: '#2294FE',
+  /**
+   * Captions of text buttons and the kit's line icons on light surfaces ("НАГАДАТИ ПАРОЛЬ", "Так",
+   * back, show / hide, close): the primary blue reads at 2.9:1 on the screen background, this
+   * darker blue at 5.3:1.
+   */
+  primaryDark: '#1565C0',
   /** Screen titles and customer-information labels. */
   title: '#349DFF',
-  /** Error and warning texts, the "Ні" caption, messages inside sheets. */
-  red: '#E82424',
-  /** Dialog button captions, back captions, customer-information values. */
-  grey: '#797A7A',
+  /**
+   * Error and warning texts, the "Ні" caption, messages inside sheets. One step darker than the
+   * brand's #E82424 (4.1:1 on the screen background): 4.8:1 there, 5.3:1 on white.
+   */
+  red: '#D32020',
+  /**
+   * Dialog button captions, back captions, customer-information values. One step darker than the
+   * brand's #797A7A (3.9:1 on the screen background): 4.9:1 there, 5.4:1 on white.
+   */
+  grey: '#6A6B6B',
   /** Page-counter total, certificate data and notes. */
   secondaryGrey: '#878888',
   /** Thin borders: idle fields, dialog buttons, choice buttons. */
@@ -24,7 +36,7 @@ export const palette = {
   pickerRow: '#FAFAFA',
   /** Texts on coloured or photographic backgrounds; dialog, sheet and app-bar surfaces. */
   white: '#FFFFFF',
-  /** Text typed into the input fields. */
+  /** Text typed into the input fields; captions on light fills (see `contentColorOn`). */
   black: '#000000',
   /** Dimmed backdrop behind dialogs and sheets. */
   scrim: 'rgba(0, 0, 0, 0.54)',

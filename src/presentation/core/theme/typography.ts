@@ -33,15 +33,15 @@ export const typography = {
   pageCounterTotal: style(bold, 14, palette.secondaryGrey),
   orderCompletionTitle: style(bold, 24, palette.white),
   orderCompletionInformation: style(bold, 18, palette.white),
-  deviceDetailsCaption: style(bold, 17, palette.primary),
+  deviceDetailsCaption: style(bold, 17, palette.primaryDark),
   // The only explicit weight in the app.
   pickerGroupLetter: { ...style(medium, 18, palette.primary), fontWeight: '800' },
   pickerItem: style(medium, 18, palette.primary),
   smallHeading: style(semiBold, 9, palette.primary),
   backCaption: style(medium, 16, palette.grey),
   previousCaption: style(medium, 10, palette.grey),
-  mainMenuCaption: style(bold, 10, palette.primary),
+  mainMenuCaption: style(bold, 10, palette.primaryDark),
   loadPdfCaption: style(bold, 12, palette.white),
-  textButtonCaption: style(bold, 16, palette.primary),
+  textButtonCaption: style(bold, 16, palette.primaryDark),
   sheetFieldTitle: style(medium, 10, palette.white),
 } satisfies Record<string, TextStyle>;
