@@ -12,7 +12,12 @@ export function CancelButtonWidget({
 }: CaptionButtonProps): ReactElement {
   return (
     <LargeButton fill={palette.cancel} action={action} testID={testID}>
-      {(enabled) => <ConfirmButtonTextWidget text={caption} color={filledContentColor(enabled)} />}
+      {(enabled) => (
+        <ConfirmButtonTextWidget
+          text={caption}
+          color={filledContentColor(palette.cancel, enabled)}
+        />
+      )}
     </LargeButton>
   );
 }

@@ -35,7 +35,7 @@ export function CaptionIconButton({
       {(enabled) => (
         <>
           <View style={{ flexShrink: 1 }}>
-            <ConfirmButtonTextWidget text={caption} color={filledContentColor(enabled)} />
+            <ConfirmButtonTextWidget text={caption} color={filledContentColor(fill, enabled)} />
           </View>
           <AssetImage path={image} label={imageLabel} width={26} height={26} />
         </>
@@ -60,7 +60,7 @@ export function ImageCaptionButton({
           <View style={{ position: 'absolute', left: 16 }}>
             <AssetImage path={image} label={imageLabel} width={25} height={25} />
           </View>
-          <ConfirmButtonTextWidget text={caption} color={filledContentColor(enabled)} />
+          <ConfirmButtonTextWidget text={caption} color={filledContentColor(fill, enabled)} />
         </>
       )}
     </LargeButton>

@@ -18,7 +18,12 @@ export function ConfirmButtonWidget({
 }: CaptionButtonProps): ReactElement {
   return (
     <LargeButton fill={palette.accent} action={action} testID={testID} bottomGap={16}>
-      {(enabled) => <ConfirmButtonTextWidget text={caption} color={filledContentColor(enabled)} />}
+      {(enabled) => (
+        <ConfirmButtonTextWidget
+          text={caption}
+          color={filledContentColor(palette.accent, enabled)}
+        />
+      )}
     </LargeButton>
   );
 }

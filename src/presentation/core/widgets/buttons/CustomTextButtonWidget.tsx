@@ -10,7 +10,7 @@ export function CustomTextButtonWidget({ action }: { action?: () => void }): Rea
     <KitButton
       action={action}
       testID="remind-password-button"
-      style={{ alignSelf: 'center', padding: 8 }}
+      style={{ alignSelf: 'center', alignItems: 'center', paddingHorizontal: 8 }}
       disabledStyle={{ opacity: 0.38 }}
     >
       {() => (

@@ -46,7 +46,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: cornerRadius,
     paddingHorizontal: 20,
-    paddingVertical: 8,
     minWidth: 64,
     alignItems: 'center',
   },

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { ImageAssetPath } from '../../theme/images';
+import { palette } from '../../theme/palette';
 import { AssetImage } from '../containers/AssetImage';
 import { KitButton } from './KitButton';
 
@@ -10,6 +11,7 @@ export function IconCaptionTextButton({
   image,
   imageLabel,
   imageSize,
+  imageTint,
   caption,
   captionStyle,
   imageFirst,
@@ -20,6 +22,8 @@ export function IconCaptionTextButton({
   image: ImageAssetPath;
   imageLabel: string;
   imageSize: number;
+  /** For a single-colour line icon: the colour it takes on this surface. */
+  imageTint?: string;
   caption: string;
   captionStyle: TextStyle;
   imageFirst: boolean;
@@ -28,7 +32,13 @@ export function IconCaptionTextButton({
   style?: ViewStyle;
 }): ReactElement {
   const picture = (
-    <AssetImage path={image} label={imageLabel} width={imageSize} height={imageSize} />
+    <AssetImage
+      path={image}
+      label={imageLabel}
+      width={imageSize}
+      height={imageSize}
+      tintColor={imageTint}
+    />
   );
   const text = <Text style={captionStyle}>{caption}</Text>;
   return (
@@ -64,6 +74,7 @@ export function BackCaptionButton({
       image={image}
       imageLabel="Button back icon"
       imageSize={imageSize}
+      imageTint={palette.primaryDark}
       caption="назад"
       captionStyle={captionStyle}
       imageFirst

@@ -13,6 +13,8 @@ export interface ImageButtonProps {
   testID: string;
   /** Touch area around the image, as the platform's splash radius would give. */
   splashRadius?: number;
+  /** For single-colour drawings: the colour they take on this surface. */
+  tintColor?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -24,6 +26,7 @@ export function ImageButton({
   action,
   testID,
   splashRadius,
+  tintColor,
   style,
 }: ImageButtonProps): ReactElement {
   const hitSlop = splashRadius !== undefined ? Math.max(0, splashRadius - size / 2) : undefined;
@@ -35,7 +38,9 @@ export function ImageButton({
       style={[{ alignItems: 'center', justifyContent: 'center' }, style]}
       disabledStyle={{ opacity: 0.38 }}
     >
-      {() => <AssetImage path={image} label={label} width={size} height={size} />}
+      {() => (
+        <AssetImage path={image} label={label} width={size} height={size} tintColor={tintColor} />
+      )}
     </KitButton>
   );
 }

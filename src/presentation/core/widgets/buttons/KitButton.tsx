@@ -1,12 +1,18 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+/**
+ * The smallest box a finger can hit reliably, in points. Every control's own box reaches it, not
+ * only its hit slop: the web ignores hit slop, and a box this size never depends on it.
+ */
+export const minTouchTarget = 44;
 
 export interface KitButtonProps {
   /** Absent: the button shows its disabled look and ignores presses. */
   action?: () => void;
   testID: string;
   accessibilityLabel?: string;
-  /** Extra touch area around the button on every side. */
+  /** Extra touch area around the button on every side (native only). */
   hitSlop?: number;
   style?: StyleProp<ViewStyle>;
   disabledStyle?: StyleProp<ViewStyle>;
@@ -35,6 +41,7 @@ export function KitButton({
       hitSlop={hitSlop}
       onPress={action}
       style={({ pressed }) => [
+        styles.target,
         style,
         !enabled && disabledStyle,
         enabled && pressed && { opacity: 0.7 },
@@ -44,3 +51,7 @@ export function KitButton({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  target: { minWidth: minTouchTarget, minHeight: minTouchTarget, justifyContent: 'center' },
+});

@@ -1,13 +1,14 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { contentColorOn } from '../../theme/contrast';
 import { cornerRadius, palette } from '../../theme/palette';
 import { actionRow, SplitRow } from '../containers/SplitRow';
 import { KitButton } from './KitButton';
 
-/** Content colour of a filled button, and its greyed form. */
-export function filledContentColor(enabled: boolean): string {
-  return enabled ? palette.white : palette.disabledContent;
+/** Content colour of a filled button (black or white, whichever reads on the fill), or greyed. */
+export function filledContentColor(fill: string, enabled: boolean): string {
+  return enabled ? contentColorOn(fill) : palette.disabledContent;
 }
 
 export interface LargeButtonProps {

@@ -9,6 +9,16 @@ import { ImageButton } from './ImageButton';
 import { KitButton } from './KitButton';
 import { filledContentColor } from './LargeButton';
 
+/**
+ * The active quick sign-in drawings are one primary-blue line (2.9:1 on the screen); they take
+ * the darker blue. The inactive grey ones stay as drawn: they show that the icon does nothing.
+ */
+const activeIcons: ReadonlySet<ImageAssetPath> = new Set<ImageAssetPath>([
+  'assets/images/pin_code_icon.svg',
+  'assets/images/fingerprint_icon.svg',
+  'assets/images/face_id_icon.svg',
+]);
+
 export interface LoginButtonWidgetProps {
   loginAction?: () => void;
   iconAction?: () => void;
@@ -33,7 +43,10 @@ export function LoginButtonWidget({
         >
           {(enabled) => (
             <View style={styles.caption}>
-              <ConfirmButtonTextWidget text="ВХІД" color={filledContentColor(enabled)} />
+              <ConfirmButtonTextWidget
+                text="ВХІД"
+                color={filledContentColor(palette.accent, enabled)}
+              />
             </View>
           )}
         </KitButton>
@@ -42,6 +55,7 @@ export function LoginButtonWidget({
           label="Pin code"
           size={45}
           splashRadius={35}
+          tintColor={activeIcons.has(iconImage) ? palette.primaryDark : undefined}
           action={iconAction}
           testID="login-icon-button"
           style={{ marginLeft: 16 }}

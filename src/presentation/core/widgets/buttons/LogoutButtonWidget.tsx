@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { palette } from '../../theme/palette';
 import { ImageButton } from './ImageButton';
 
 export function LogoutButtonWidget({ action }: { action?: () => void }): ReactElement {
@@ -9,6 +10,7 @@ export function LogoutButtonWidget({ action }: { action?: () => void }): ReactEl
       label="Logout icon"
       size={28}
       splashRadius={30}
+      tintColor={palette.primaryDark}
       action={action}
       testID="logout-button"
     />

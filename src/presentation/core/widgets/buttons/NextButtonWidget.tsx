@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { palette } from '../../theme/palette';
 import { typography } from '../../theme/typography';
 import { IconCaptionTextButton } from './IconCaptionTextButton';
 
@@ -9,6 +10,7 @@ export function NextButtonWidget({ action }: { action?: () => void }): ReactElem
       image="assets/images/next_icon.svg"
       imageLabel="Next icon"
       imageSize={24}
+      imageTint={palette.primaryDark}
       // Five blank spaces balance the back button's caption.
       caption="     "
       captionStyle={typography.previousCaption}

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { useNavigator } from '../../navigation/Navigator';
 import { Routes } from '../../navigation/routes';
+import { palette } from '../../theme/palette';
 import { ImageButton } from './ImageButton';
 
 /** Opens the profile settings on top of the current screen, from wherever it is shown. */
@@ -13,6 +14,7 @@ export function SettingsButtonWidget(): ReactElement {
       label="Setting"
       size={28}
       splashRadius={30}
+      tintColor={palette.primaryDark}
       testID="settings-button"
       action={() => navigator.push(Routes.profileSettings)}
     />

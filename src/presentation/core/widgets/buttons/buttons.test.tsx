@@ -3,15 +3,25 @@ import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { NavigatorContext, OverlayEntryContext, type Navigator } from '../../navigation/Navigator';
+import { contentColorOn, contrastRatio, minTextContrast } from '../../theme/contrast';
 import { palette } from '../../theme/palette';
 import { BottomSheetHeaderWidget } from '../bottom_sheets/BottomSheetHeaderWidget';
+import { SecretToggleButton } from '../text_fields/SecretToggleButton';
 import { AccountDeleteButtonWidget } from './AccountDeleteButtonWidget';
+import { BackButtonWidget } from './BackButtonWidget';
 import { CancelButtonWidget } from './CancelButtonWidget';
 import { CertificatesButtonWidget } from './CertificatesButtonWidget';
+import { CloseButtonWidget } from './CloseButtonWidget';
 import { ConfirmButtonWidget } from './ConfirmButtonWidget';
+import { CustomTextButtonWidget } from './CustomTextButtonWidget';
 import { DeviceCategoryButtonWidget } from './DeviceCategoryButtonWidget';
+import { DialogButtonWidget } from './DialogButtonWidget';
+import { LoadPdfButton } from './LoadPdfButton';
 import { LockButtonWidget } from './LockButtonWidget';
 import { LoginButtonWidget } from './LoginButtonWidget';
+import { MainMenuButtonWidget } from './MainMenuButtonWidget';
+import { NextButtonWidget } from './NextButtonWidget';
+import { PreviousButtonWidget } from './PreviousButtonWidget';
 import { PhoneButtonWidget } from './PhoneButtonWidget';
 import { SettingsButtonWidget } from './SettingsButtonWidget';
 import { SupportButtonWidget } from './SupportButtonWidget';
@@ -87,7 +97,11 @@ describe('large action buttons', () => {
     render(build(action));
     const button = screen.getByTestId(id);
     expect(button).toBeEnabled();
-    expect(flat(screen.getByText(caption, { exact: true }).props.style).color).toBe(palette.white);
+    // The caption reads on its fill: black or white, whichever stands out more.
+    const fill = String(flat(button.props.style).backgroundColor);
+    const color = String(flat(screen.getByText(caption, { exact: true }).props.style).color);
+    expect(color).toBe(contentColorOn(fill));
+    expect(contrastRatio(color, fill)).toBeGreaterThanOrEqual(minTextContrast);
     fireEvent.press(button);
     expect(action).toHaveBeenCalledTimes(1);
     fireEvent.press(button);
@@ -168,5 +182,42 @@ describe('navigation buttons', () => {
     fireEvent.press(screen.getByTestId('close-button'));
     expect(close).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledWith('');
+  });
+});
+
+describe('touch targets', () => {
+  const small: [string, string, ReactElement][] = [
+    ['back', 'back-button', <BackButtonWidget key="b" action={jest.fn()} />],
+    ['close', 'close-button', <CloseButtonWidget key="c" />],
+    ['"НАГАДАТИ ПАРОЛЬ"', 'remind-password-button', <CustomTextButtonWidget key="r" />],
+    [
+      'dialog',
+      'dialog-button',
+      <DialogButtonWidget key="d" caption="Ні" color={palette.red} testID="dialog-button" />,
+    ],
+    [
+      'show / hide',
+      'toggle',
+      <SecretToggleButton key="t" hidden onToggle={jest.fn()} testID="toggle" />,
+    ],
+    [
+      'sign-in icon',
+      'login-icon-button',
+      <LoginButtonWidget key="l" iconImage="assets/images/pin_code_icon.svg" />,
+    ],
+    ['previous', 'previous-button', <PreviousButtonWidget key="p" />],
+    ['next', 'next-button', <NextButtonWidget key="n" />],
+    ['main menu', 'main-menu-button', <MainMenuButtonWidget key="m" />],
+    ['PDF', 'load-pdf-button', <LoadPdfButton key="f" />],
+  ];
+
+  // The box itself, not only its hit slop, reaches 44 by 44: the web ignores hit slop.
+  it.each(small)('the %s button keeps a box of at least 44 by 44', (_, id, element) => {
+    render(element);
+    const style = flat(screen.getByTestId(id).props.style);
+    const side = (fixed: unknown, min: unknown): number =>
+      Math.max(typeof fixed === 'number' ? fixed : 0, typeof min === 'number' ? min : 0);
+    expect(side(style.width, style.minWidth)).toBeGreaterThanOrEqual(44);
+    expect(side(style.height, style.minHeight)).toBeGreaterThanOrEqual(44);
   });
 });

@@ -10,6 +10,8 @@ export interface AssetImageProps {
   width?: number | `${number}%`;
   height?: number | `${number}%`;
   contentFit?: ImageContentFit;
+  /** Paints a single-colour drawing in this colour, so it reads on the surface it stands on. */
+  tintColor?: string;
   style?: StyleProp<ImageStyle>;
 }
 
@@ -20,12 +22,14 @@ export function AssetImage({
   width,
   height,
   contentFit = 'contain',
+  tintColor,
   style,
 }: AssetImageProps): ReactElement {
   return (
     <Image
       source={imageFor(path)}
       contentFit={contentFit}
+      tintColor={tintColor}
       accessibilityLabel={label}
       accessible
       style={[{ width, height }, style]}

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { palette } from '../../theme/palette';
 import { ImageButton } from '../buttons/ImageButton';
 
 /** The show / hide control at the right end of a secret field. */
@@ -19,8 +20,10 @@ export function SecretToggleButton({
       }
       label={hidden ? 'Show password icon' : 'Hide password icon'}
       size={24}
+      tintColor={palette.primaryDark}
       action={onToggle}
       testID={testID}
+      // 24 + 2 x 12 wide and the kit's 44 high: the whole end of the field answers the finger.
       style={{ paddingHorizontal: 12 }}
     />
   );

@@ -35,6 +35,8 @@ export function BandText({
 
 export interface BandTextViewProps {
   text: string;
+  /** Only for a dark surface, where the fixed colour would not read (the PIN sheet's title). */
+  color?: string;
   testID?: string;
 }
 
@@ -43,11 +45,11 @@ export function bandTextView(
   name: string,
   fixed: { textStyle: TextStyle; maxLines: number; testID: string; style?: ViewStyle },
 ): (props: BandTextViewProps) => ReactElement {
-  function TextView({ text, testID = fixed.testID }: BandTextViewProps): ReactElement {
+  function TextView({ text, color, testID = fixed.testID }: BandTextViewProps): ReactElement {
     return (
       <BandText
         text={text}
-        textStyle={fixed.textStyle}
+        textStyle={color ? { ...fixed.textStyle, color } : fixed.textStyle}
         maxLines={fixed.maxLines}
         style={fixed.style}
         testID={testID}
