@@ -138,6 +138,23 @@ describe('AuthorizationBottomSheetWidget', () => {
     expect(secureEntries().has(StorageKeys.token)).toBe(false);
   });
 
+  it('Enter in the password field presses "ВХІД" once both fields hold text', async () => {
+    const { closed } = openSheet();
+    const password = () => screen.getByTestId('password-text-field');
+    expect(screen.getByTestId('email-text-field')).toHaveProp('returnKeyType', 'next');
+    expect(password()).toHaveProp('returnKeyType', 'go');
+
+    fill(demoPartner.email, '');
+    fireEvent(password(), 'submitEditing');
+    expect(requestsSent()).toBe(0);
+
+    fill(demoPartner.email, demoPartner.password);
+    fireEvent(password(), 'submitEditing');
+    await act(() => closed);
+    expect(screen.queryByTestId('authorization-sheet')).toBeNull();
+    expect(secureEntries().get(StorageKeys.token)).toMatch(/^Bearer .+/);
+  });
+
   it('shows the password only while toggled', () => {
     openSheet();
     const field = () => screen.getByTestId('password-text-field');

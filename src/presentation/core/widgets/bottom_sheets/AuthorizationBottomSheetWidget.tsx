@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useRef, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 
 import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
 import { AuthorizationRepository } from '../../../../domain/repository/AuthorizationRepository';
@@ -10,11 +10,11 @@ import { ButtonState } from '../../states/ButtonState';
 import { BaseViewModel } from '../../viewmodel/BaseViewModel';
 import { createScreen, useModel, useSelect, useWatch } from '../../viewmodel/screen';
 import { ConfirmButtonWidget } from '../buttons/ConfirmButtonWidget';
+import { BottomSheetFrameWidget } from '../containers/BottomSheetFrameWidget';
 import { EmailTextFieldWidget } from '../text_fields/EmailTextFieldWidget';
 import { PasswordTextFieldWidget } from '../text_fields/PasswordTextFieldWidget';
 import { ErrorTextViewWidget } from '../text_views/ErrorTextViewWidget';
 import { TitleTextViewWidget } from '../text_views/TitleTextViewWidget';
-import { BottomSheetHeaderWidget } from './BottomSheetHeaderWidget';
 
 const attemptLimit = 3;
 const loginFailedMessage = 'Невірно введений email чи пароль, ви маєте всього 3 спроби';
@@ -123,19 +123,34 @@ function ConfirmButton(): ReactElement {
 function AuthorizationSheetView(): ReactElement {
   const model = useWatch<ViewModel>();
   const { state } = model;
+  const passwordRef = useRef<TextInput>(null);
+  // Enter in the password field presses "ВХІД" when the button would take the press.
+  const submit = (): void => {
+    if (model.state.confirmButtonState === ButtonState.enabled)
+      void model._onConfirmButtonPressed();
+  };
   return (
-    <View style={styles.sheet} testID="authorization-sheet">
-      <BottomSheetHeaderWidget />
+    <BottomSheetFrameWidget testID="authorization-sheet">
       <View style={styles.flexible} />
       <TitleTextViewWidget text="АВТОРИЗАЦІЯ" />
       <View style={styles.flexible} />
-      <EmailTextFieldWidget onChangeText={model._changeEmail} value={state.email} />
+      <EmailTextFieldWidget
+        onChangeText={model._changeEmail}
+        value={state.email}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      />
       <View style={{ height: 24 }} />
       <PasswordTextFieldWidget
         onChangeText={model._changePassword}
         value={state.password}
         hidden={state.isPasswordHidden}
         onToggle={model._showPassword}
+        inputRef={passwordRef}
+        returnKeyType="go"
+        submitBehavior="submit"
+        onSubmitEditing={submit}
       />
       <View style={styles.status}>
         {state.confirmButtonState === ButtonState.isLoading ? (
@@ -146,7 +161,7 @@ function AuthorizationSheetView(): ReactElement {
       </View>
       <ConfirmButton />
       <View style={{ flex: 8 }} />
-    </View>
+    </BottomSheetFrameWidget>
   );
 }
 
@@ -163,7 +178,6 @@ export const AuthorizationBottomSheetWidget = createScreen(
 export const authorizationSheetOptions = { heightFraction: 0.9 };
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1 },
   flexible: { flex: 1 },
   status: { marginTop: 8, marginBottom: 24, minHeight: 24, justifyContent: 'center' },
 });

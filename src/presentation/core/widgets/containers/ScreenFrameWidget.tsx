@@ -7,6 +7,7 @@ import type { ImageAssetPath } from '../../theme/images';
 import { AppBarBottomSeparatorWidget } from '../appbar/AppBarBottomSeparatorWidget';
 import { VelmoraAppBarWidget } from '../appbar/VelmoraAppBarWidget';
 import { AssetImage } from './AssetImage';
+import { KeyboardAwareColumn } from './KeyboardAwareColumn';
 import { LoadingWidget } from './LoadingWidget';
 
 export interface ScreenFrameWidgetProps {
@@ -14,8 +15,13 @@ export interface ScreenFrameWidgetProps {
   logoLabel: string;
   /** While set, the whole body (watermark and column) gives way to the loading view. */
   isLoading?: boolean;
-  /** The column under the separator: header row, title, content, space, action buttons. */
+  /**
+   * The column under the separator: header row, title, content, space, action buttons. It
+   * scrolls when it does not fit (the keyboard is up), so flex spacers give way first.
+   */
   children: ReactNode;
+  /** False for a body that scrolls on its own (a list); see `KeyboardAwareColumn`. */
+  scroll?: boolean;
   background?: string;
   /** The centred body watermark; null for none (the order completion draws its own). */
   watermark?: ImageAssetPath | null;
@@ -30,6 +36,7 @@ export function ScreenFrameWidget({
   children,
   background = palette.background,
   watermark = 'assets/images/watermark_icon.svg',
+  scroll = true,
   testID = 'screen-frame',
 }: ScreenFrameWidgetProps): ReactElement {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
@@ -50,10 +57,10 @@ export function ScreenFrameWidget({
               />
             </View>
           ) : null}
-          <View style={styles.fill}>
+          <KeyboardAwareColumn scroll={scroll} testID={`${testID}-column`}>
             <AppBarBottomSeparatorWidget />
             {children}
-          </View>
+          </KeyboardAwareColumn>
         </View>
       )}
     </View>

@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { actionRow, SplitRow } from '../containers/SplitRow';
-import { OutlinedTextField } from './OutlinedTextField';
+import { OutlinedTextField, type SubmitFieldProps } from './OutlinedTextField';
 
 /** What a field edits: the model's text input value and its change action. */
-export interface ModelTextFieldProps {
+export interface ModelTextFieldProps extends SubmitFieldProps {
   onChangeText: (text: string) => void;
   value: string;
   testID?: string;

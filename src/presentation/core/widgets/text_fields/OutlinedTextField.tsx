@@ -1,4 +1,4 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -6,12 +6,26 @@ import {
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type TextInputProps,
   type TextStyle,
 } from 'react-native';
 
 import { cornerRadius, palette } from '../../theme/palette';
 
-export interface OutlinedTextFieldProps {
+/**
+ * What the keyboard's action key does, for the screen to wire: "next" on a field focuses the
+ * following one (through its `inputRef`), the last field submits the form when its button is
+ * enabled. Enter on a hardware keyboard and on the web runs the same `onSubmitEditing`.
+ */
+export interface SubmitFieldProps {
+  onSubmitEditing?: TextInputProps['onSubmitEditing'];
+  returnKeyType?: TextInputProps['returnKeyType'];
+  /** "submit" keeps the focus (and the keyboard) after Enter, "blurAndSubmit" drops it. */
+  submitBehavior?: TextInputProps['submitBehavior'];
+  inputRef?: Ref<TextInput>;
+}
+
+export interface OutlinedTextFieldProps extends SubmitFieldProps {
   /** Floats above the text once the field has content or focus. */
   label?: string;
   /** Shown inside the empty field when there is no label. */
@@ -40,6 +54,10 @@ export function OutlinedTextField({
   leading,
   trailing,
   testID,
+  onSubmitEditing,
+  returnKeyType,
+  submitBehavior,
+  inputRef,
 }: OutlinedTextFieldProps): ReactElement {
   const [focused, setFocused] = useState(false);
   const floated = focused || value.length > 0;
@@ -52,6 +70,7 @@ export function OutlinedTextField({
       <View style={styles.inputArea}>
         {prefix && floated ? <Text style={styles.prefix}>{prefix}</Text> : null}
         <TextInput
+          ref={inputRef}
           testID={testID}
           accessibilityLabel={label ?? hint}
           style={[styles.input, webFocusRingOff]}
@@ -65,6 +84,10 @@ export function OutlinedTextField({
           placeholderTextColor={palette.primary}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={returnKeyType}
+          submitBehavior={submitBehavior}
+          {...webSubmit(submitBehavior)}
         />
       </View>
       {trailing}
@@ -81,6 +104,12 @@ export function OutlinedTextField({
   );
 }
 
+// The web's TextInput knows only the older blur flag.
+function webSubmit(behavior: SubmitFieldProps['submitBehavior']): { blurOnSubmit?: boolean } {
+  if (Platform.OS !== 'web' || behavior === undefined) return {};
+  return { blurOnSubmit: behavior !== 'submit' };
+}
+
 // The field's own border shows focus; the browser's focus ring would draw a second one.
 // React Native's types know only the native outline styles, hence the cast.
 const webFocusRingOff =
@@ -95,15 +124,24 @@ const styles = StyleSheet.create({
     borderRadius: cornerRadius,
     backgroundColor: palette.background,
   },
+  // The input fills the box's height, so a tap anywhere on the field focuses it.
   inputArea: {
     flex: 1,
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    paddingVertical: 8,
   },
   prefix: { fontSize: 16, color: palette.black },
-  input: { flex: 1, fontSize: 16, padding: 0, color: palette.black, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontSize: 16,
+    paddingHorizontal: 0,
+    paddingVertical: 8,
+    color: palette.black,
+    outlineWidth: 0,
+  },
   label: { position: 'absolute', color: palette.primary },
   restingLabel: { left: 12, top: 15, fontSize: 16 },
   floatedLabel: {

@@ -1,10 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { createRef, type ReactElement } from 'react';
+import { StyleSheet, type TextInput } from 'react-native';
 
 import { palette } from '../../theme/palette';
+import { BottomSheetPasswordTextFieldWidget } from './BottomSheetPasswordTextFieldWidget';
 import { BottomSheetPinCodeTextFieldWidget } from './BottomSheetPinCodeTextFieldWidget';
 import { BottomSheetSearchTextFieldWidget } from './BottomSheetSearchTextFieldWidget';
 import { CustomTextFieldWidget } from './CustomTextFieldWidget';
+import { EmailTextFieldWidget } from './EmailTextFieldWidget';
+import type { SubmitFieldProps } from './OutlinedTextField';
 import { PasswordTextFieldWidget } from './PasswordTextFieldWidget';
 import { PhoneTextFieldWidget } from './PhoneTextFieldWidget';
 
@@ -95,5 +99,46 @@ describe('BottomSheetSearchTextFieldWidget', () => {
     unmount();
     render(<BottomSheetSearchTextFieldWidget onChangeText={onChangeText} />);
     expect(screen.getByTestId('bottom-sheet-search-text-field').props.value).toBe('');
+  });
+});
+
+describe('the keyboard action key', () => {
+  const common = { value: 'x', onChangeText: jest.fn() };
+  const kinds: [string, string, (props: SubmitFieldProps) => ReactElement][] = [
+    [
+      'custom',
+      'custom-text-field',
+      (p) => <CustomTextFieldWidget label="IMEI" {...common} {...p} />,
+    ],
+    ['e-mail', 'email-text-field', (p) => <EmailTextFieldWidget {...common} {...p} />],
+    ['phone', 'phone-text-field', (p) => <PhoneTextFieldWidget {...common} {...p} />],
+    [
+      'password',
+      'password-text-field',
+      (p) => <PasswordTextFieldWidget {...common} hidden {...p} />,
+    ],
+    [
+      'sheet password',
+      'bottom-sheet-password-text-field',
+      (p) => <BottomSheetPasswordTextFieldWidget caption="Пароль" {...common} hidden {...p} />,
+    ],
+    [
+      'sheet PIN',
+      'bottom-sheet-pin-code-text-field',
+      (p) => <BottomSheetPinCodeTextFieldWidget {...common} hidden {...p} />,
+    ],
+  ];
+
+  it.each(kinds)('the %s field hands its action key and Enter to the screen', (_, id, build) => {
+    const onSubmitEditing = jest.fn();
+    const inputRef = createRef<TextInput>();
+    render(build({ onSubmitEditing, returnKeyType: 'go', submitBehavior: 'submit', inputRef }));
+    const input = screen.getByTestId(id);
+    expect(input).toHaveProp('returnKeyType', 'go');
+    expect(input).toHaveProp('submitBehavior', 'submit');
+    fireEvent(input, 'submitEditing');
+    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+    // The screen can move the focus to this field ("next" on the field before).
+    expect(inputRef.current).not.toBeNull();
   });
 });
