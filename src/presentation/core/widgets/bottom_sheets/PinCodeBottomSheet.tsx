@@ -1,5 +1,5 @@
-import { useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Navigator } from '../../navigation/Navigator';
 import { PinCodeState } from '../../states/PinCodeState';
@@ -7,7 +7,7 @@ import { cornerRadius, palette } from '../../theme/palette';
 import { fontFamilies } from '../../theme/typography';
 import { BaseViewModel } from '../../viewmodel/BaseViewModel';
 import { createScreen, useModel, useWatch } from '../../viewmodel/screen';
-import { KitButton } from '../buttons/KitButton';
+import { KitButton, minTouchTarget } from '../buttons/KitButton';
 import { ErrorTextViewWidget } from '../text_views/ErrorTextViewWidget';
 import { TitleTextViewWidget } from '../text_views/TitleTextViewWidget';
 import { BottomSheetHeaderWidget } from './BottomSheetHeaderWidget';
@@ -156,8 +156,7 @@ class ViewModel extends BaseViewModel {
 }
 
 // Spheres and keys are drawn in the light screen colour, so the sheet needs a dark fill; the
-// palette's dark blue keeps the blue close icon and the title readable too, which the primary
-// blue would swallow.
+// title and the close cross take the same light colour (7.9:1 on it).
 const sheetBackground = palette.focusedBorder;
 const padColor = palette.background;
 
@@ -252,8 +251,8 @@ function NumberPad(): ReactElement {
     const next = Math.floor(Math.min(height, width / 3) * 0.8);
     if (next !== measured) setMeasured(next);
   };
-  // Until the rows are measured the keys take a size that fits any phone.
-  const size = measured > 0 ? measured : 64;
+  // Until the rows are measured the keys take a size that fits any phone; never below a fingertip.
+  const size = Math.max(minTouchTarget, measured > 0 ? measured : 64);
   return (
     <View style={styles.pad} testID="pin-number-pad">
       {padRows.map((row, index) => (
@@ -271,13 +270,33 @@ function NumberPad(): ReactElement {
   );
 }
 
+/** On the web the number keys and Backspace of a keyboard type on the pad while the sheet is open. */
+function usePadKeys(model: ViewModel): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+    const onKeyDown = (event: KeyboardEvent): void => {
+      // A held key would repeat a digit; shortcuts are the browser's.
+      if (event.defaultPrevented || event.repeat) return;
+      if (event.ctrlKey || event.metaKey || event.altKey) return;
+      if (/^[0-9]$/.test(event.key)) model._enterNumber(event.key);
+      else if (event.key === 'Backspace') model._deleteLastNumber();
+      else return;
+      event.preventDefault();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [model]);
+}
+
 function PinCodeView(): ReactElement {
   const model = useWatch<ViewModel>();
+  usePadKeys(model);
   return (
     <View style={styles.sheet} testID="pin-code-sheet">
-      <BottomSheetHeaderWidget />
+      <BottomSheetHeaderWidget closeColor={padColor} />
       <View style={{ height: 10 }} />
-      <TitleTextViewWidget text={model._getBottomSheetTitle()} />
+      {/* The kit's title blue reads at 3.1:1 on the dark fill, the pad's light grey at 7.9:1. */}
+      <TitleTextViewWidget text={model._getBottomSheetTitle()} color={padColor} />
       <View style={{ height: 32 }} />
       <PinSpheres />
       <View style={{ height: 24 }} />
@@ -321,7 +340,7 @@ const styles = StyleSheet.create({
   },
   sphereFilled: { backgroundColor: padColor },
   errorBox: { height: 48, justifyContent: 'center', marginHorizontal: 16 },
-  // The kit's red is too weak on the dark blue (about 1.9:1); on the light fill it reads at 4.9:1.
+  // The kit's red is too weak on the dark blue (under 2:1); on the light fill it reads at 4.8:1.
   errorBoxShown: { backgroundColor: padColor, borderRadius: cornerRadius },
   pad: { flex: 1 },
   padRow: { flex: 1, flexDirection: 'row' },
