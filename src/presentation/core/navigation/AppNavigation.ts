@@ -8,7 +8,7 @@ import {
 
 import { BackGuards, type BackGuard } from './BackGuards';
 import { MessageBarController, type MessageBarRecord } from './MessageBarController';
-import type { Navigator, OverlayBuilder, SheetOptions } from './Navigator';
+import type { DialogOptions, Navigator, OverlayBuilder, SheetOptions } from './Navigator';
 import { OverlayStack, defaultSheetHeightFraction, type OverlayRecord } from './OverlayStack';
 import type { RouteName, RouteParamList } from './routes';
 import { StackResults } from './StackResults';
@@ -175,8 +175,13 @@ export class AppNavigation {
   // ---- overlays ----
 
   /** Opens a dialog on `routeKey` (the top route when omitted). */
-  showDialog<T>(build: OverlayBuilder, routeKey?: string): Promise<T | undefined> {
-    return this.overlayStack.open<T>('dialog', build, 0, this.ownerKey(routeKey));
+  showDialog<T>(
+    build: OverlayBuilder,
+    options?: DialogOptions,
+    routeKey?: string,
+  ): Promise<T | undefined> {
+    const placement = options?.placement ?? 'centre';
+    return this.overlayStack.open<T>('dialog', build, 0, this.ownerKey(routeKey), placement);
   }
 
   /** Opens a sheet on `routeKey` (the top route when omitted). */
@@ -289,7 +294,8 @@ export class AppNavigation {
       pop,
       popAndPush: (route) => this.popAndPush(route),
       replaceStack: (route) => this.replaceStack(route),
-      showDialog: <T>(build: OverlayBuilder) => this.showDialog<T>(build, routeKey),
+      showDialog: <T>(build: OverlayBuilder, options?: DialogOptions) =>
+        this.showDialog<T>(build, options, routeKey),
       showSheet: <T>(build: OverlayBuilder, options?: SheetOptions) =>
         this.showSheet<T>(build, options, routeKey),
       showMessageBar: (text) => this.showMessageBar(text),

@@ -7,6 +7,13 @@ export interface SheetOptions {
   heightFraction?: number;
 }
 
+export interface DialogOptions {
+  /** "bottom" sits the card at the screen's bottom edge instead of its centre. */
+  placement?: DialogPlacement;
+}
+
+export type DialogPlacement = 'centre' | 'bottom';
+
 /** Builds the content of a dialog or sheet; called by the overlay host when it renders the entry. */
 export type OverlayBuilder = () => ReactElement;
 
@@ -24,7 +31,7 @@ export interface Navigator {
   /** Replaces the whole stack by `route` and closes every open dialog and sheet. */
   replaceStack(route: RouteName): void;
   /** Resolves with the result the dialog was closed with; undefined when it was dismissed. */
-  showDialog<T>(build: OverlayBuilder): Promise<T | undefined>;
+  showDialog<T>(build: OverlayBuilder, options?: DialogOptions): Promise<T | undefined>;
   /** Resolves with the result the sheet was closed with; undefined when it was dismissed. */
   showSheet<T>(build: OverlayBuilder, options?: SheetOptions): Promise<T | undefined>;
   /** The short message bar at the bottom, shown for 4 seconds. */

@@ -119,7 +119,10 @@ function Layer({
       {entry.kind === 'sheet' ? (
         <Sheet app={app} entry={entry} animationMs={sheetAnimationMs} />
       ) : (
-        <View style={styles.dialogFrame} pointerEvents="box-none">
+        <View
+          style={[styles.dialogFrame, entry.placement === 'bottom' && styles.dialogFrameBottom]}
+          pointerEvents="box-none"
+        >
           <View testID="overlay-dialog" style={styles.dialog}>
             <EntryContent app={app} entry={entry} />
           </View>
@@ -196,6 +199,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  dialogFrameBottom: { justifyContent: 'flex-end', paddingBottom: 24 },
   dialog: {
     width: '90%',
     maxWidth: 560,

@@ -1,4 +1,4 @@
-import type { OverlayBuilder } from './Navigator';
+import type { DialogPlacement, OverlayBuilder } from './Navigator';
 
 export type OverlayKind = 'dialog' | 'sheet';
 
@@ -11,6 +11,8 @@ export interface OverlayRecord {
   readonly build: OverlayBuilder;
   /** Sheets only: the share of the screen height the sheet takes. */
   readonly heightFraction: number;
+  /** Dialogs only: where the card sits. */
+  readonly placement: DialogPlacement;
   close(result?: unknown): void;
 }
 
@@ -64,6 +66,7 @@ export class OverlayStack {
     build: OverlayBuilder,
     heightFraction: number,
     routeKey: string,
+    placement: DialogPlacement = 'centre',
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const record: OverlayRecord = {
@@ -72,6 +75,7 @@ export class OverlayStack {
         routeKey,
         build,
         heightFraction,
+        placement,
         close: (result?: unknown) => {
           if (!this.all.includes(record)) return;
           this.all = this.all.filter((entry) => entry !== record);
