@@ -210,6 +210,26 @@ describe('the form', () => {
   });
 });
 
+describe('Enter in the password field', () => {
+  it('does nothing while "ВХІД" is disabled', async () => {
+    start();
+    await startUpDone();
+    fillForm('', 'secret');
+    fireEvent(screen.getByTestId('password-text-field'), 'submitEditing');
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    expect(seen).toEqual([]);
+  });
+
+  it('signs in as "ВХІД" does once both fields are filled', async () => {
+    const app = start();
+    await startUpDone();
+    fillForm(demoCustomer.email, demoCustomer.password);
+    fireEvent(screen.getByTestId('password-text-field'), 'submitEditing');
+    await waitFor(() => expect(app.routeStack()).toEqual(['/client_home']));
+    expect(requests()[0]).toBe('POST /auth/login');
+  });
+});
+
 // ---- e-mail sign-in ----
 
 describe('e-mail sign-in', () => {

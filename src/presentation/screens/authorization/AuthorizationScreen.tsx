@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { StorageKeys } from '../../../data/datasource/local/StorageKeys';
@@ -21,6 +21,7 @@ import { CustomTextButtonWidget } from '../../core/widgets/buttons/CustomTextBut
 import { LoginButtonWidget } from '../../core/widgets/buttons/LoginButtonWidget';
 import { ScreenFrameWidget } from '../../core/widgets/containers/ScreenFrameWidget';
 import { EmailTextFieldWidget } from '../../core/widgets/text_fields/EmailTextFieldWidget';
+import type { TextFieldHandle } from '../../core/widgets/text_fields/OutlinedTextField';
 import { PasswordTextFieldWidget } from '../../core/widgets/text_fields/PasswordTextFieldWidget';
 import { TitleTextViewWidget } from '../../core/widgets/text_views/TitleTextViewWidget';
 
@@ -313,13 +314,25 @@ class ViewModel extends BaseViewModel {
 
 // Each part subscribes to what it shows, so a keystroke rebuilds its field and the button only.
 
-function EmailField(): ReactElement {
+function EmailField({ next }: { next: RefObject<TextFieldHandle | null> }): ReactElement {
   const model = useModel<ViewModel>();
   const email = useSelect<ViewModel, string>((m) => m.state.email);
-  return <EmailTextFieldWidget value={email} onChangeText={model._changeEmail} />;
+  return (
+    <EmailTextFieldWidget
+      value={email}
+      onChangeText={model._changeEmail}
+      returnKeyType="next"
+      submitBehavior="submit"
+      onSubmitEditing={() => next.current?.focus()}
+    />
+  );
 }
 
-function PasswordField(): ReactElement {
+function PasswordField({
+  inputRef,
+}: {
+  inputRef: RefObject<TextFieldHandle | null>;
+}): ReactElement {
   const model = useModel<ViewModel>();
   const password = useSelect<ViewModel, string>((m) => m.state.password);
   const hidden = useSelect<ViewModel, boolean>((m) => m.state.isPasswordHidden);
@@ -329,6 +342,10 @@ function PasswordField(): ReactElement {
       onChangeText={model._changePassword}
       hidden={hidden}
       onToggle={model._showPassword}
+      inputRef={inputRef}
+      returnKeyType="go"
+      submitBehavior="submit"
+      onSubmitEditing={model._submitFromKeyboard}
     />
   );
 }
@@ -348,14 +365,15 @@ function LoginButton(): ReactElement {
 
 function AuthorizationForm(): ReactElement {
   const model = useModel<ViewModel>();
+  const passwordRef = useRef<TextFieldHandle>(null);
   return (
     <View style={styles.column}>
       <View style={{ flex: 1 }} />
       <TitleTextViewWidget text="АВТОРИЗАЦІЯ" />
       <View style={{ flex: 2 }} />
-      <EmailField />
+      <EmailField next={passwordRef} />
       <View style={styles.gap20} />
-      <PasswordField />
+      <PasswordField inputRef={passwordRef} />
       <View style={styles.gap20} />
       <View style={{ flex: 4 }} />
       <LoginButton />

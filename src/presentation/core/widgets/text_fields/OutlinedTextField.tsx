@@ -17,12 +17,15 @@ import { cornerRadius, palette } from '../../theme/palette';
  * following one (through its `inputRef`), the last field submits the form when its button is
  * enabled. Enter on a hardware keyboard and on the web runs the same `onSubmitEditing`.
  */
+/** What a screen holds to move the focus into a kit field (Enter in the field before it). */
+export type TextFieldHandle = TextInput;
+
 export interface SubmitFieldProps {
   onSubmitEditing?: TextInputProps['onSubmitEditing'];
   returnKeyType?: TextInputProps['returnKeyType'];
   /** "submit" keeps the focus (and the keyboard) after Enter, "blurAndSubmit" drops it. */
   submitBehavior?: TextInputProps['submitBehavior'];
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextFieldHandle>;
 }
 
 export interface OutlinedTextFieldProps extends SubmitFieldProps {
