@@ -1,4 +1,4 @@
-// Expo's Metro config with two changes for this project.
+// Expo's Metro config with three changes for this project.
 const { createHash } = require('node:crypto');
 const { join, sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -22,5 +22,8 @@ config.resolver.blockList = [
   ...[].concat(config.resolver.blockList ?? []),
   ...written.map((folder) => new RegExp(`^${escape(join(__dirname, folder) + sep)}`)),
 ];
+
+// The web build ships the screen fonts as WOFF2 (src/presentation/core/theme/fontSources.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 module.exports = config;

@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
+import { loadAsync } from 'expo-font';
 import { OrientationLock, lockAsync } from 'expo-screen-orientation';
 import type { ComponentType } from 'react';
 
 import { availableCameras } from './platform/camera';
-import { getStartupCamera } from './platform/cameraDescription';
+import { getStartupCamera, type CameraDescription } from './platform/cameraDescription';
 import { main, prepareStartup, routeTable } from './main';
 import { allRouteNames } from './presentation/core/navigation/routes';
 
@@ -14,7 +15,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 3 },
   lockAsync: jest.fn(async () => undefined),
@@ -23,13 +24,30 @@ jest.mock('./platform/camera', () => ({ availableCameras: jest.fn() }));
 
 const cameras = availableCameras as jest.MockedFunction<typeof availableCameras>;
 const lock = lockAsync as jest.MockedFunction<typeof lockAsync>;
+const loadFonts = loadAsync as jest.MockedFunction<typeof loadAsync>;
 const back = { id: 'back', facing: 'back' as const, label: 'Back camera' };
 const front = { id: 'front', facing: 'front' as const, label: 'Front camera' };
 
 beforeEach(() => {
   cameras.mockReset();
-  lock.mockClear();
+  lock.mockReset();
+  loadFonts.mockReset();
 });
+
+/** A promise settled from outside, to see which steps start before any other has finished. */
+function deferred<T>(): {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: Error): void;
+} {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
 
 describe('start-up', () => {
   it.each([
@@ -41,19 +59,40 @@ describe('start-up', () => {
     expect(getStartupCamera()).toEqual(kept);
   });
 
-  it('asks for the cameras before locking portrait-up, and survives a refused lock', async () => {
-    const order: string[] = [];
-    cameras.mockImplementation(async () => {
-      order.push('cameras');
-      return [back];
+  it('starts the camera list, the portrait lock and the fonts together', async () => {
+    const list = deferred<CameraDescription[]>();
+    const locked = deferred<void>();
+    const fonts = deferred<void>();
+    cameras.mockReturnValue(list.promise);
+    lock.mockReturnValue(locked.promise);
+    loadFonts.mockReturnValue(fonts.promise);
+    let done = false;
+    const startup = prepareStartup().then((camera) => {
+      done = true;
+      return camera;
     });
-    lock.mockImplementation(async () => {
-      order.push('lock');
-      throw new Error('not supported');
-    });
-    await expect(prepareStartup()).resolves.toEqual(back);
-    expect(order).toEqual(['cameras', 'lock']);
+    await act(async () => undefined);
+    expect([cameras, lock, loadFonts].map((step) => step.mock.calls.length)).toEqual([1, 1, 1]);
     expect(lock).toHaveBeenCalledWith(OrientationLock.PORTRAIT_UP);
+    fonts.resolve();
+    locked.resolve();
+    await act(async () => undefined);
+    expect(done).toBe(false);
+    list.resolve([back, front]);
+    await expect(startup).resolves.toEqual(back);
+  });
+
+  it.each([
+    ['a refused lock', () => lock.mockRejectedValue(new Error('not supported')), back],
+    ['fonts that fail to load', () => loadFonts.mockRejectedValue(new Error('bad font')), back],
+    ['a failing camera list', () => cameras.mockRejectedValue(new Error('no media')), null],
+  ])('finishes start-up despite %s', async (_, fail, kept) => {
+    cameras.mockResolvedValue([back]);
+    lock.mockResolvedValue(undefined);
+    loadFonts.mockResolvedValue(undefined);
+    fail();
+    await expect(prepareStartup()).resolves.toEqual(kept);
+    expect(getStartupCamera()).toEqual(kept);
   });
 
   it('registers a root that shows the splash once start-up is done', async () => {

@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StrictMode, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -18,7 +17,7 @@ import {
   type RouteTable,
 } from './presentation/core/navigation/AppNavigationRoot';
 import { Routes } from './presentation/core/navigation/routes';
-import { appFonts } from './presentation/core/theme/fonts';
+import { loadAppFonts } from './presentation/core/theme/fonts';
 import { palette } from './presentation/core/theme/palette';
 import { AuthorizationScreen } from './presentation/screens/authorization/AuthorizationScreen';
 import { PlaceholderScreen } from './presentation/screens/placeholder/PlaceholderScreen';
@@ -60,12 +59,9 @@ export interface VelmoraXAppProps {
   camera: CameraDescription | null;
 }
 
-/** The application: fonts first, then the stack from the splash with the overlay host above it. */
+/** The application: the stack from the splash with the overlay host above it. */
 export function VelmoraXApp({ camera }: VelmoraXAppProps): ReactElement {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
   const navigation = useMemo(() => new AppNavigation({ exitApp }), []);
-  // A font that fails to load falls back to the system font rather than blocking the app.
-  if (!fontsLoaded && !fontError) return <View style={styles.waiting} />;
   const app = (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <CameraDescriptionContext.Provider value={camera}>
@@ -81,16 +77,21 @@ export function VelmoraXApp({ camera }: VelmoraXAppProps): ReactElement {
   return __DEV__ ? <StrictMode>{app}</StrictMode> : app;
 }
 
-/** The camera list first (keeping the first camera), then the portrait lock. */
-export async function prepareStartup(): Promise<CameraDescription | null> {
-  let camera: CameraDescription | null = null;
+async function firstCamera(): Promise<CameraDescription | null> {
   try {
-    camera = (await availableCameras())[0] ?? null;
+    return (await availableCameras())[0] ?? null;
   } catch {
-    camera = null;
+    return null;
   }
+}
+
+/**
+ * The start-up steps side by side, none waiting for another: the camera list (keeping the first
+ * camera), the portrait lock and the screen fonts (on failure the system font stands in).
+ */
+export async function prepareStartup(): Promise<CameraDescription | null> {
+  const [camera] = await Promise.all([firstCamera(), lockPortraitUp(), loadAppFonts()]);
   setStartupCamera(camera);
-  await lockPortraitUp();
   return camera;
 }
 

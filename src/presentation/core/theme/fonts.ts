@@ -1,11 +1,19 @@
-import type { FontSource } from 'expo-font';
+import { loadAsync } from 'expo-font';
 
-/** The screen fonts for `useFonts`, keyed by the family names the type styles use. */
-export const appFonts: Record<
-  'Montserrat-Medium' | 'Montserrat-Bold' | 'Montserrat-SemiBold',
-  FontSource
-> = {
-  'Montserrat-Medium': require('../../../../assets/fonts/Montserrat-Medium.ttf'),
-  'Montserrat-Bold': require('../../../../assets/fonts/Montserrat-Bold.ttf'),
-  'Montserrat-SemiBold': require('../../../../assets/fonts/Montserrat-SemiBold.ttf'),
-};
+import { fontSources } from './fontSources';
+
+/** The screen fonts for this platform, keyed by the family names the type styles use. */
+export const appFonts = fontSources;
+
+/**
+ * Registers the screen fonts; false when that failed, and then the texts fall back to the
+ * system font rather than keeping the app from starting.
+ */
+export async function loadAppFonts(): Promise<boolean> {
+  try {
+    await loadAsync(appFonts);
+    return true;
+  } catch {
+    return false;
+  }
+}
