@@ -1,5 +1,7 @@
 import {
+  answerTooLargeMessage,
   connectionFailureMessage,
+  invalidAnswer,
   ServiceFailure,
   timeoutFailureMessage,
 } from '../../../core/ServiceFailure';
@@ -11,10 +13,11 @@ export type HeaderList = readonly Header[];
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface HttpResponse {
-  status: number;
+  readonly status: number;
   /** Response headers, names in lower case. */
-  headers: Readonly<Record<string, string>>;
-  bodyText: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** Fails as a bad answer when the bytes are not valid in the body's charset. */
+  readonly bodyText: string;
 }
 
 const jsonContentType = 'application/json; charset=utf-8';
@@ -109,27 +112,142 @@ const latin1 = (byte: number) => byte;
 const cp1251 = (byte: number) =>
   byte < 0x80 ? byte : byte < 0xc0 ? cp1251High[byte - 0x80] : 0x410 + byte - 0xc0;
 
+// What a strict decoder throws on bytes that are not in its charset.
+const notInCharset = (charset: string) =>
+  invalidAnswer(`текст не у кодуванні ${charset.toUpperCase()}`);
+
+function decodeStrictly(bytes: Uint8Array, charset: string): string {
+  try {
+    return new TextDecoder(charset, { fatal: true }).decode(bytes);
+  } catch {
+    throw notInCharset(charset);
+  }
+}
+
+function knownCharset(charset: string): boolean {
+  try {
+    new TextDecoder(charset);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Decodes with the named charset, and as JSON's UTF-8 when none is named. The single-byte
- * charsets are decoded here because the app runtime's TextDecoder may know only UTF-8.
+ * charsets are decoded here because the app runtime's TextDecoder may know only UTF-8. Bytes
+ * that are not valid in the charset fail as a bad answer rather than turning into U+FFFD.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
   const charset = charsetOf(contentType);
   if (latin1Names.has(charset)) return decodeSingleByte(bytes, latin1);
   if (cp1251Names.has(charset)) return decodeSingleByte(bytes, cp1251);
-  if (charset !== 'utf-8' && charset !== 'utf8') {
-    try {
-      return new TextDecoder(charset).decode(bytes);
-    } catch {
-      // An unknown label: UTF-8 is the only sensible guess for a JSON service.
-    }
+  // An unknown label: UTF-8 is the only sensible guess for a JSON service.
+  if (charset !== 'utf-8' && charset !== 'utf8' && knownCharset(charset)) {
+    return decodeStrictly(bytes, charset);
   }
-  return new TextDecoder('utf-8').decode(bytes);
+  return decodeStrictly(bytes, 'utf-8');
+}
+
+/** The most one answer may hold once decoded; the largest real one, the catalogue, is ~30 MB. */
+export const maxAnswerBytes = 64 * 1024 * 1024;
+
+const tooLarge = (status: number) => new ServiceFailure('parse', answerTooLargeMessage, status);
+
+function concatenate(chunks: readonly Uint8Array[], size: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }
 
 /**
- * Sends one request and returns whatever status came back. Only a transport failure or the time
- * limit makes it fail, with a message fit for the error dialog.
+ * The decoded body, never more than the cap: a declared length over it fails before reading, a
+ * streamed body is counted as it arrives and dropped once over it.
+ */
+async function readCapped(response: Response): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (declared > maxAnswerBytes) throw tooLarge(response.status);
+  const body = response.body;
+  if (body === null || typeof body.getReader !== 'function') {
+    // No stream on this platform: the whole body arrives at once and is checked after.
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > maxAnswerBytes) throw tooLarge(response.status);
+    return bytes;
+  }
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return concatenate(chunks, size);
+    size += value.byteLength;
+    if (size > maxAnswerBytes) {
+      reader.cancel().catch(() => undefined);
+      throw tooLarge(response.status);
+    }
+    chunks.push(value);
+  }
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether the answer came from where the request went. Redirects are refused where fetch allows
+ * it; where it follows them anyway (or gives a browser's opaque redirect), an answer from
+ * anywhere else is discarded: it may carry another host's token. An empty URL means the platform
+ * does not say, and a refused redirect cannot have moved it.
+ */
+function fromRequestedOrigin(response: Response, requestedUrl: string): boolean {
+  if (response.type === 'opaqueredirect') return false;
+  if (response.url === '') return true;
+  const origin = originOf(response.url);
+  return origin !== undefined && origin === originOf(requestedUrl);
+}
+
+/**
+ * Reads one fetch answer to the request sent to `requestedUrl`: the status, the headers and the
+ * body, capped; the text is decoded when first read, so a status that needs no body is mapped
+ * even when its body is not valid text.
+ */
+export async function readResponse(
+  response: Response,
+  requestedUrl: string,
+): Promise<HttpResponse> {
+  if (!fromRequestedOrigin(response, requestedUrl)) {
+    response.body?.cancel().catch(() => undefined);
+    throw new ServiceFailure('transport', connectionFailureMessage);
+  }
+  const bytes = await readCapped(response);
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  let text: string | undefined;
+  return {
+    status: response.status,
+    headers,
+    get bodyText() {
+      text ??= decodeBody(bytes, headers['content-type']);
+      return text;
+    },
+  };
+}
+
+/**
+ * Sends one request and returns whatever status came back, redirects included. Only a transport
+ * failure, the time limit or an answer over the size cap makes it fail, with a message fit for
+ * the error dialog.
  */
 export async function request(
   method: HttpMethod,
@@ -153,22 +271,16 @@ export async function request(
       headers: headers.map(([name, value]): [string, string] => [name, value]),
       body,
       signal: controller.signal,
+      // A followed 307/308 would send the body (passwords, PIN) to wherever Location points.
+      redirect: 'manual',
     });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const responseHeaders: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      responseHeaders[name.toLowerCase()] = value;
-    });
-    return {
-      status: response.status,
-      headers: responseHeaders,
-      bodyText: decodeBody(bytes, responseHeaders['content-type']),
-    };
-  } catch {
+    return await readResponse(response, url);
+  } catch (error) {
+    controller.abort();
     // Only the timer aborts, so an abort is always the time limit.
-    throw timedOut
-      ? new ServiceFailure('timeLimit', timeoutFailureMessage)
-      : new ServiceFailure('transport', connectionFailureMessage);
+    if (timedOut) throw new ServiceFailure('timeLimit', timeoutFailureMessage);
+    if (error instanceof ServiceFailure) throw error;
+    throw new ServiceFailure('transport', connectionFailureMessage);
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }

@@ -14,6 +14,8 @@ export interface ScriptedResponse {
   status: number;
   body?: string | Uint8Array;
   contentType?: string | null;
+  /** Further headers, e.g. a redirect's Location. */
+  headers?: Readonly<Record<string, string>>;
   /** Never answer: for time limits. */
   hang?: boolean;
 }
@@ -53,6 +55,7 @@ export function startRecordingServer(): Promise<RecordingServer> {
       const contentType =
         answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
       if (contentType !== null) res.setHeader('Content-Type', contentType);
+      for (const [name, value] of Object.entries(answer.headers ?? {})) res.setHeader(name, value);
       res.statusCode = answer.status;
       res.end(answer.body ?? '');
     });
