@@ -113,6 +113,7 @@ function Layer({
         accessibilityRole="button"
         accessibilityLabel="Закрити діалог"
         focusable={false}
+        tabIndex={-1}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => entry.close(undefined)}
       />

@@ -1,6 +1,12 @@
 // The backdrop is out of the tab order (tabindex -1), so none of these ever picks it.
-const focusable =
-  'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const reachable = ':not([disabled]):not([tabindex="-1"])';
+const focusable = ['input', 'textarea', 'button', '[tabindex]']
+  .map((s) => s + reachable)
+  .join(', ');
+
+// The modal shows its content a frame or two after mounting it; focus() on a hidden element
+// does nothing, so the first focus waits (for at most about half a second).
+const maxFramesToWait = 30;
 
 /**
  * On the web the first focus goes to the entry's primary control: a sheet's first field (its
@@ -12,9 +18,24 @@ export function focusOverlay(container: unknown, kind: 'dialog' | 'sheet'): () =
     return () => undefined;
   }
   const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-  const field = kind === 'sheet' ? container.querySelector<HTMLElement>('input, textarea') : null;
-  (field ?? container.querySelector<HTMLElement>(focusable))?.focus();
+  let frame = 0;
+  let pending: number | null = null;
+  const attempt = (): void => {
+    pending = null;
+    const field =
+      kind === 'sheet'
+        ? container.querySelector<HTMLElement>(`input${reachable}, textarea${reachable}`)
+        : null;
+    const target = field ?? container.querySelector<HTMLElement>(focusable);
+    if (!target) return;
+    target.focus();
+    if (document.activeElement !== target && (frame += 1) < maxFramesToWait) {
+      pending = requestAnimationFrame(attempt);
+    }
+  };
+  attempt();
   return () => {
-    if (previous?.isConnected) previous.focus();
+    if (pending !== null) cancelAnimationFrame(pending);
+    if (previous?.isConnected && container.contains(document.activeElement)) previous.focus();
   };
 }
