@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { type ScriptedResponse } from '../../data/datasource/remote/testing/recordingServer';
 import { ClientRequestEntity } from '../entity/ClientRequestEntity';
 import { AuthorizationRepository } from './AuthorizationRepository';
 import { failureOf, statusRows, type StatusSpec, setUpServiceStub } from './testing/statusTable';
@@ -237,6 +238,51 @@ describe('parse failures', () => {
       expect(message).not.toMatch(/SyntaxError|TypeError|Unexpected token/);
     },
   );
+});
+
+describe('answers the client refuses', () => {
+  const badBytes = Uint8Array.from([
+    ...new TextEncoder().encode('{"role":0,"isPinCodeCreated":true,"x":"'),
+    0xc3,
+    0x28,
+    0x22,
+    0x7d,
+  ]);
+  it.each([
+    [
+      'a role beyond 2^53',
+      () => repository.login('a', 'b'),
+      { status: 202, body: '{"role":9007199254740993,"token":"t"}' },
+      'Сервер надіслав некоректну відповідь: поле "role" має бути цілим числом',
+    ],
+    [
+      'a success body that is not valid UTF-8',
+      () => repository.loadTokenInfo(token),
+      { status: 200, body: badBytes },
+      'Сервер надіслав некоректну відповідь: текст не у кодуванні UTF-8',
+    ],
+    [
+      'a 401 whose body is not valid UTF-8 (not read)',
+      () => repository.loadTokenInfo(token),
+      { status: 401, body: badBytes },
+      'Bearer token не валідний, авторизуйтесь за допомогою email',
+    ],
+    [
+      'a redirect of the sign-in form',
+      () => repository.login('a', 'pw'),
+      { status: 307, headers: { Location: 'http://127.0.0.1:9/auth/login' } },
+      'Код помилки: 307',
+    ],
+    [
+      'an HTML page for a PIN check',
+      () => repository.checkPinCode(token, '480917'),
+      { status: 200, body: '<html>Wi-Fi login</html>', contentType: 'text/html' },
+      'Сервер надіслав некоректну відповідь: сторінка HTML замість даних',
+    ],
+  ])('%s', async (_case, call: () => Promise<unknown>, answer: ScriptedResponse, message) => {
+    stub().respond(answer);
+    expect(await failureOf(call())).toBe(message);
+  });
 });
 
 describe('local data', () => {

@@ -19,7 +19,8 @@ it.each(
 });
 
 it('confirms on 200 without reading the body, also for an empty message', async () => {
-  stub().respond({ status: 200, body: 'not json', contentType: 'text/html' });
+  // Any body but an HTML page, which no answer of the service is (see the mapper's tests).
+  stub().respond({ status: 200, body: 'not json', contentType: 'text/plain' });
   expect(await repository.sendToSupportMessage(token, '')).toBe(
     'Лист в службу підтримки відправлено',
   );

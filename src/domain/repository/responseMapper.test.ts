@@ -1,7 +1,13 @@
 import { ServiceFailure } from '../../core/ServiceFailure';
 import { type HttpResponse } from '../../data/datasource/remote/http';
 import { MessageResponseEntity } from '../entity/MessageResponseEntity';
-import { type EndpointRules, mapResponse, parseJson, statusMessages } from './responseMapper';
+import {
+  type EndpointRules,
+  fixed,
+  mapResponse,
+  parseJson,
+  statusMessages,
+} from './responseMapper';
 
 const rules: EndpointRules<MessageResponseEntity> = {
   success: 201,
@@ -66,6 +72,22 @@ describe('failures carry their kind and status beside the text', () => {
       message,
     });
   });
+
+  it.each(['text/html; charset=utf-8', 'application/xhtml+xml', ' TEXT/HTML'])(
+    'fails a success answer of type %j even where the body is not read',
+    (contentType) => {
+      const page = { status: 200, headers: { 'content-type': contentType }, bodyText: '<html>' };
+      const error = failure({ ...page, status: 201 });
+      expect([error.kind, error.status, error.message]).toEqual([
+        'parse',
+        201,
+        'Сервер надіслав некоректну відповідь: сторінка HTML замість даних',
+      ]);
+      expect(() => mapResponse(page, { ...rules, success: 200, parse: fixed(true) })).toThrow(
+        error.message,
+      );
+    },
+  );
 
   it('returns the parsed result on the success code', () => {
     expect(mapResponse(answer(201, '{"message":"так"}'), rules)).toEqual(

@@ -2,7 +2,7 @@ import { type HttpResponse } from '../../data/datasource/remote/http';
 import { ErrorResponseEntity } from '../entity/ErrorResponseEntity';
 import { MessageResponseEntity } from '../entity/MessageResponseEntity';
 import { parseJsonText } from '../entity/parsing';
-import { ServiceFailure } from '../../core/ServiceFailure';
+import { invalidAnswer, ServiceFailure } from '../../core/ServiceFailure';
 
 export const invalidTokenMessage = 'Bearer token не валідний, авторизуйтесь за допомогою email';
 export const serverErrorMessage = 'На сервері сталася помилка';
@@ -51,10 +51,23 @@ function withStatus(error: unknown, status: number): unknown {
     : error;
 }
 
+/**
+ * The service answers JSON only: an HTML page with a success code comes from something between
+ * the app and the service (a captive portal, a proxy's error page) and proves nothing, not even
+ * for the endpoints whose body is not read.
+ */
+function checkNotHtml(response: HttpResponse): void {
+  const contentType = (response.headers['content-type'] ?? '').trim().toLowerCase();
+  if (contentType.startsWith('text/html') || contentType.startsWith('application/xhtml+xml')) {
+    throw invalidAnswer('сторінка HTML замість даних', response.status);
+  }
+}
+
 /** Turns one response into the endpoint's result or a failure carrying the user-facing text. */
 export function mapResponse<T>(response: HttpResponse, rules: EndpointRules<T>): T {
   const { status } = response;
   if (status === rules.success) {
+    checkNotHtml(response);
     try {
       return rules.parse(response);
     } catch (error) {
