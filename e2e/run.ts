@@ -32,7 +32,13 @@ async function run(): Promise<number> {
       // Asynchronous on purpose: the service and the site answer from this process meanwhile.
       const tests = spawn(
         'npx',
-        ['playwright', 'test', '--config', join(__dirname, 'playwright.config.ts')],
+        [
+          'playwright',
+          'test',
+          '--config',
+          join(__dirname, 'playwright.config.ts'),
+          ...process.argv.slice(2),
+        ],
         {
           cwd: root,
           stdio: 'inherit',

@@ -36,6 +36,9 @@ export function focusOverlay(container: unknown, kind: 'dialog' | 'sheet'): () =
   attempt();
   return () => {
     if (pending !== null) cancelAnimationFrame(pending);
-    if (previous?.isConnected && container.contains(document.activeElement)) previous.focus();
+    // By the time this runs the entry may have left the page, taking the focus to the body.
+    const now = document.activeElement;
+    const lost = now === null || now === document.body || container.contains(now);
+    if (previous?.isConnected && lost) previous.focus();
   };
 }

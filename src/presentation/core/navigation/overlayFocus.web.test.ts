@@ -1,0 +1,47 @@
+/**
+ * @jest-environment jsdom
+ */
+import { focusOverlay } from './overlayFocus.web';
+
+function page(html: string): HTMLElement {
+  document.body.innerHTML = html;
+  return document.getElementById('overlay') as HTMLElement;
+}
+
+describe('overlay focus on the web', () => {
+  it('skips the backdrop, focuses a dialog’s first button and gives the focus back on close', () => {
+    const overlay = page(`
+      <input id="field" />
+      <div id="overlay">
+        <button id="backdrop" tabindex="-1"></button>
+        <div><button id="close" tabindex="0">ЗАКРИТИ</button><button id="other">Ні</button></div>
+      </div>`);
+    (document.getElementById('field') as HTMLElement).focus();
+    const release = focusOverlay(overlay, 'dialog');
+    expect(document.activeElement?.id).toBe('close');
+    overlay.remove();
+    release();
+    expect(document.activeElement?.id).toBe('field');
+  });
+
+  it('focuses a sheet’s first field rather than its close button', () => {
+    const overlay = page(`
+      <div id="overlay">
+        <button id="backdrop" tabindex="-1"></button>
+        <button id="close-icon">x</button><input id="email" /><input id="password" />
+      </div>`);
+    focusOverlay(overlay, 'sheet');
+    expect(document.activeElement?.id).toBe('email');
+  });
+
+  it('leaves the focus alone on close when the user has moved it elsewhere', () => {
+    const overlay = page(`
+      <input id="field" /><input id="elsewhere" />
+      <div id="overlay"><button id="ok">Добре</button></div>`);
+    (document.getElementById('field') as HTMLElement).focus();
+    const release = focusOverlay(overlay, 'dialog');
+    (document.getElementById('elsewhere') as HTMLElement).focus();
+    release();
+    expect(document.activeElement?.id).toBe('elsewhere');
+  });
+});
