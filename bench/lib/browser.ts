@@ -5,11 +5,11 @@ import ts from 'typescript';
 import { chromiumArgs, findChromium } from '../../e2e/chromium';
 
 /** The system's headless chromium; its sandbox only where it can run, which is not as root. */
-export function launchChromium(): Promise<Browser> {
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: chromiumArgs,
+    args: [...chromiumArgs, ...extraArgs],
     chromiumSandbox: process.getuid?.() !== 0,
   });
 }
