@@ -1,0 +1,302 @@
+import { useMemo, type ReactElement } from 'react';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { failureMessage } from '../../../../core/ServiceFailure';
+import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
+import type { DeviceEntity } from '../../../../domain/entity/DeviceEntity';
+import { DeviceRepository } from '../../../../domain/repository/DeviceRepository';
+import { OrderRepository } from '../../../../domain/repository/OrderRepository';
+import type { Navigator } from '../../navigation/Navigator';
+import { cornerRadius, palette } from '../../theme/palette';
+import { typography } from '../../theme/typography';
+import { BaseViewModel } from '../../viewmodel/BaseViewModel';
+import { ScreenFlows } from '../../viewmodel/screenFlows';
+import { createScreen, useModel, useSelect } from '../../viewmodel/screen';
+import { KitButton } from '../buttons/KitButton';
+import { LoadingWidget } from '../containers/LoadingWidget';
+import { SplitRow } from '../containers/SplitRow';
+import { BottomSheetSearchTextFieldWidget } from '../text_fields/BottomSheetSearchTextFieldWidget';
+import { ItemSearchIndex, type ItemGroup } from './GroupingItemListWidgetSearch';
+
+/** What a picker lists and stores. */
+export type PickerItemType = 'brand' | 'model' | 'service';
+
+export interface GroupingItemListWidgetProps {
+  itemType: PickerItemType;
+  /** The details screen reads the stored picks back; the picker closes after it was called. */
+  onItemSaved: () => void | Promise<void>;
+}
+
+/** A service line's own package: what picking that very line stores. */
+export interface ServicePackage {
+  service: string;
+  price: string;
+  duration: string;
+  quantityPhotos: string;
+}
+
+interface Candidate {
+  text: string;
+  /** Service lines only. */
+  servicePackage?: ServicePackage;
+}
+
+/** The packages every catalogue entry may offer: name, price field and term in months. */
+const packageTerms = [
+  ['Velmora X1', 'velmora_x1', '12'],
+  ['Velmora X2', 'velmora_x2', '24'],
+  ['Velmora X3', 'velmora_x3', '36'],
+] as const;
+
+/**
+ * One line per offered package of each entry, in catalogue order. Each line keeps its own entry's
+ * price, term and photo count: a model listed twice must not store the other entry's package.
+ */
+export function serviceLines(entries: readonly DeviceEntity[]): Candidate[] {
+  const lines: Candidate[] = [];
+  for (const entry of entries) {
+    for (const [service, field, duration] of packageTerms) {
+      const price = entry[field];
+      if (price === null) continue;
+      lines.push({
+        text: `${service} - ${price} грн`,
+        servicePackage: {
+          service,
+          price: String(price),
+          duration,
+          quantityPhotos: String(entry.screen),
+        },
+      });
+    }
+  }
+  return lines;
+}
+
+/** Brands once each, the first spelling first (exact comparison: "Apple" and "apple" are two). */
+function distinct(texts: readonly string[]): string[] {
+  return [...new Set(texts)];
+}
+
+class ViewModelState {
+  deviceType = '';
+  brand = '';
+  model = '';
+  searchText = '';
+  typeDevices: DeviceEntity[] = [];
+  brandDevices: DeviceEntity[] = [];
+  modelDevices: DeviceEntity[] = [];
+  /** The candidates of this picker's item type (brand, model or service lines). */
+  candidates: Candidate[] = [];
+  /** The listed candidates, grouped by first character; a new array on every search. */
+  groupedItems: readonly ItemGroup[] = [];
+  isLoading = true;
+}
+
+class ViewModel extends BaseViewModel {
+  readonly state = new ViewModelState();
+  private readonly orderRepository = new OrderRepository();
+  private readonly deviceRepository = new DeviceRepository();
+  private readonly flows: ScreenFlows<ViewModelState>;
+  private index: ItemSearchIndex | null = null;
+  private picked = false;
+
+  constructor(
+    private readonly navigator: Navigator,
+    private readonly props: GroupingItemListWidgetProps,
+  ) {
+    super();
+    this.flows = new ScreenFlows(this, navigator);
+    void this._init();
+  }
+
+  private async _init(): Promise<void> {
+    if (!(await this._loadSelectedData())) return;
+    if (!(await this._loadLocalDevicesList())) return;
+    this._initItemList();
+    this.index = new ItemSearchIndex(this.state.candidates.map((c) => c.text));
+    // One notification for the whole start-up; a search typed meanwhile is applied here.
+    this.flows.update({
+      groupedItems: this.index.search(this.state.searchText),
+      isLoading: false,
+    });
+  }
+
+  private async _loadSelectedData(): Promise<boolean> {
+    const { itemType } = this.props;
+    const result = await this.flows.call(async () => {
+      const load = (key: string) => this.orderRepository.loadStringData(key);
+      const deviceType = await load(StorageKeys.type);
+      const brand = itemType === 'brand' ? '' : await load(StorageKeys.brand);
+      const model = itemType === 'service' ? await load(StorageKeys.model) : '';
+      return { deviceType, brand, model };
+    });
+    if (result.ok) Object.assign(this.state, result.value);
+    return result.ok;
+  }
+
+  /**
+   * The stored catalogue of the chosen type. With nothing stored the lists stay empty (sign-in
+   * reported the failed fetch); a stored catalogue that does not parse is shown as a failure.
+   */
+  private async _loadLocalDevicesList(): Promise<boolean> {
+    let devices: DeviceEntity[];
+    try {
+      devices = await this.deviceRepository.loadLocalDevicesList();
+    } catch (error) {
+      const stored = await this.orderRepository
+        .loadStringData(StorageKeys.devicesListJson)
+        .catch(() => null);
+      if (stored === '') {
+        this.flows.update({ isLoading: false });
+      } else {
+        void this.flows.showErrorDialog(failureMessage(error));
+      }
+      return false;
+    }
+    this.state.typeDevices = this.deviceRepository.sortingDeviceEntityListByDeviceType(
+      devices,
+      this.state.deviceType,
+    );
+    return true;
+  }
+
+  private _initItemList(): void {
+    const state = this.state;
+    const repository = this.deviceRepository;
+    if (this.props.itemType === 'brand') {
+      state.candidates = distinct(state.typeDevices.map((d) => d.brand)).map((text) => ({ text }));
+      return;
+    }
+    state.brandDevices = repository.sortingDeviceEntityListByBrand(state.typeDevices, state.brand);
+    if (this.props.itemType === 'model') {
+      // A model listed in two entries is listed twice, as the catalogue has it.
+      state.candidates = state.brandDevices.map((d) => ({ text: d.model }));
+      return;
+    }
+    state.modelDevices = repository.sortingDeviceEntityListByModel(state.brandDevices, state.model);
+    state.candidates = serviceLines(state.modelDevices);
+  }
+
+  /** Every change of the search text: one grouping pass over the full list, one notification. */
+  _search = (text: string): void => {
+    if (text === this.state.searchText) return;
+    this.state.searchText = text;
+    if (!this.index) return;
+    this.flows.update({ groupedItems: this.index.search(text) });
+  };
+
+  _candidateText = (position: number): string => this.state.candidates[position]?.text ?? '';
+
+  /** Stores the pick (the store keeps the order, so the screen's reads see it), then closes. */
+  _saveItem = async (position: number): Promise<void> => {
+    const candidate = this.state.candidates[position];
+    // A second tap before the sheet has gone must not overwrite the first pick.
+    if (!candidate || this.picked) return;
+    this.picked = true;
+    const save = (key: string, value: string): void => {
+      this.orderRepository.saveStringData(key, value).catch(() => undefined);
+    };
+    const pkg = candidate.servicePackage;
+    if (this.props.itemType === 'brand') save(StorageKeys.brand, candidate.text);
+    else if (this.props.itemType === 'model') save(StorageKeys.model, candidate.text);
+    else if (pkg) {
+      save(StorageKeys.service, pkg.service);
+      save(StorageKeys.price, pkg.price);
+      save(StorageKeys.duration, pkg.duration);
+      save(StorageKeys.quantityPhotos, pkg.quantityPhotos);
+    }
+    const saved = this.props.onItemSaved();
+    this.navigator.pop();
+    await saved;
+  };
+}
+
+function GroupHeader({ title }: { title: string }): ReactElement | null {
+  if (title === '') return null;
+  return (
+    <Text style={[typography.pickerGroupLetter, styles.groupTitle]} testID="picker-group">
+      {title}
+    </Text>
+  );
+}
+
+function ItemRow({ position }: { position: number }): ReactElement {
+  const model = useModel<ViewModel>();
+  const text = model._candidateText(position);
+  return (
+    <KitButton
+      action={() => void model._saveItem(position)}
+      testID="picker-item"
+      accessibilityLabel={text}
+      style={styles.itemRow}
+    >
+      {() => <Text style={typography.pickerItem}>{text}</Text>}
+    </KitButton>
+  );
+}
+
+interface Section {
+  title: string;
+  data: readonly number[];
+}
+
+function GroupedList(): ReactElement {
+  const groups = useSelect<ViewModel, readonly ItemGroup[]>((m) => m.state.groupedItems);
+  const sections = useMemo<Section[]>(
+    () => groups.map((group) => ({ title: group.title, data: group.items })),
+    [groups],
+  );
+  return (
+    <SectionList<number, Section>
+      sections={sections}
+      // The position only tells rows apart: a model listed twice has two rows of the same text.
+      keyExtractor={(position, index) => `${index}:${position}`}
+      renderSectionHeader={({ section }) => <GroupHeader title={section.title} />}
+      renderItem={({ item }) => <ItemRow position={item} />}
+      stickySectionHeadersEnabled={false}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      // Headers and section ends count as cells: this fills a tall screen at once.
+      initialNumToRender={60}
+      testID="picker-list"
+    />
+  );
+}
+
+function GroupingItemListView(): ReactElement {
+  const model = useModel<ViewModel>();
+  const isLoading = useSelect<ViewModel, boolean>((m) => m.state.isLoading);
+  return (
+    <View style={styles.fill} testID="grouping-item-list">
+      <BottomSheetSearchTextFieldWidget onChangeText={model._search} />
+      <View style={{ height: 40 }} />
+      <SplitRow split={[1, 15, 1]} style={styles.fill} contentStyle={styles.panel}>
+        {isLoading ? <LoadingWidget /> : <GroupedList />}
+      </SplitRow>
+      <View style={{ height: 24 }} />
+    </View>
+  );
+}
+
+/**
+ * The item picker of the device details: the candidates of one item type from the stored
+ * catalogue, grouped under their first character and filtered by the search field.
+ */
+export const GroupingItemListWidget = createScreen(
+  (navigator, props: GroupingItemListWidgetProps) => new ViewModel(navigator, props),
+  GroupingItemListView,
+);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panel: { backgroundColor: palette.background, borderRadius: cornerRadius, overflow: 'hidden' },
+  groupTitle: { marginLeft: 16, marginTop: 12, marginBottom: 4 },
+  itemRow: {
+    backgroundColor: palette.pickerRow,
+    marginLeft: 48,
+    marginRight: 24,
+    marginVertical: 2,
+    paddingHorizontal: 8,
+    alignItems: 'flex-start',
+  },
+});

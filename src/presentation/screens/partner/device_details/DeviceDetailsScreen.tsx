@@ -1,0 +1,216 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
+import { OrderRepository } from '../../../../domain/repository/OrderRepository';
+import type { Navigator } from '../../../core/navigation/Navigator';
+import { Routes, type RouteName } from '../../../core/navigation/routes';
+import { ButtonState } from '../../../core/states/ButtonState';
+import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
+import { createScreen, useModel, useSelect } from '../../../core/viewmodel/screen';
+import { ScreenFlows } from '../../../core/viewmodel/screenFlows';
+import {
+  CancelButtonWidget,
+  ConfirmButtonWidget,
+  DeviceDetailsButtonWidget,
+} from '../../../core/widgets';
+import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/PartnerScreenFrameWidget';
+import {
+  DeviceDetailsBottomSheetWidget,
+  deviceDetailsSheetOptions,
+} from '../../../core/widgets/bottom_sheets/DeviceDetailsBottomSheetWidget';
+import type { PickerItemType } from '../../../core/widgets/bottom_sheets/GroupingItemListWidget';
+
+/** Removed when the screen opens and by "ВІДМІНИТИ", in this order. */
+const detailKeys = [
+  StorageKeys.brand,
+  StorageKeys.model,
+  StorageKeys.service,
+  StorageKeys.price,
+  StorageKeys.duration,
+] as const;
+
+/** The code step of a category: an IMEI for a phone, a serial number for a tablet or watch. */
+function codeStep(deviceType: string): RouteName | null {
+  switch (deviceType) {
+    case 'smart_phone':
+      return Routes.enterImei;
+    case 'tablet':
+    case 'smart_watch':
+      return Routes.enterSerialNumber;
+    default:
+      return null;
+  }
+}
+
+class ViewModelState {
+  deviceType = '';
+  brand = '';
+  model = '';
+  service = '';
+  price = '';
+  // The screen never loads; the flows' dialogs expect the field.
+  isLoading = false;
+
+  get brandCaption(): string {
+    return this.brand !== '' ? this.brand : 'БРЕНД';
+  }
+
+  get modelCaption(): string {
+    return this.model !== '' ? this.model : 'МОДЕЛЬ';
+  }
+
+  get serviceCaption(): string {
+    return this.service !== '' && this.price !== '' ? `${this.service} - ${this.price}` : 'ПОСЛУГА';
+  }
+
+  get confirmButtonState(): ButtonState {
+    return this.brand !== '' && this.model !== '' && this.service !== ''
+      ? ButtonState.enabled
+      : ButtonState.disabled;
+  }
+}
+
+class ViewModel extends BaseViewModel {
+  readonly state = new ViewModelState();
+  private readonly orderRepository = new OrderRepository();
+  private readonly flows: ScreenFlows<ViewModelState>;
+
+  constructor(private readonly navigator: Navigator) {
+    super();
+    this.flows = new ScreenFlows(this, navigator);
+    this._clearSavedData();
+    void this._loadDeviceType();
+  }
+
+  private _clearSavedData(): void {
+    for (const key of detailKeys) this.orderRepository.clearData(key).catch(() => undefined);
+  }
+
+  private async _loadDeviceType(): Promise<void> {
+    const result = await this.flows.call(() =>
+      this.orderRepository.loadStringData(StorageKeys.type),
+    );
+    if (result.ok) this.flows.update({ deviceType: result.value });
+  }
+
+  _showModalBottomSheet = async (itemType: PickerItemType): Promise<void> => {
+    this._clearSelectedItem(itemType);
+    await this.navigator.showSheet(
+      () => DeviceDetailsBottomSheetWidget.create({ itemType, onItemSaved: this._saveChanges }),
+      deviceDetailsSheetOptions,
+    );
+  };
+
+  /** A new brand drops the model and package, a new model the package, picked or not. */
+  private _clearSelectedItem(itemType: PickerItemType): void {
+    const clear = (key: string) => this.orderRepository.clearData(key).catch(() => undefined);
+    if (itemType === 'brand') {
+      clear(StorageKeys.model);
+      clear(StorageKeys.service);
+      this.flows.update({ model: '', service: '', price: '' });
+    } else if (itemType === 'model') {
+      clear(StorageKeys.service);
+      this.flows.update({ service: '', price: '' });
+    }
+  }
+
+  /** The picker's callback: the stored picks, read in order behind the picker's writes. */
+  _saveChanges = async (): Promise<void> => {
+    const result = await this.flows.call(async () => {
+      const load = (key: string) => this.orderRepository.loadStringData(key);
+      return {
+        brand: await load(StorageKeys.brand),
+        model: await load(StorageKeys.model),
+        service: await load(StorageKeys.service),
+        price: await load(StorageKeys.price),
+      };
+    });
+    if (result.ok) this.flows.update(result.value);
+  };
+
+  _clearData = (): void => {
+    this._clearSavedData();
+    this.flows.update({ brand: '', model: '', service: '', price: '' });
+  };
+
+  _onConfirmButtonPressed = (): void => {
+    const next = codeStep(this.state.deviceType);
+    if (next) this.navigator.push(next);
+  };
+
+  /** A fresh category screen in place of this one: it starts the registration over. */
+  _goToBack = (): void => {
+    this.navigator.popAndPush(Routes.deviceCategory);
+  };
+}
+
+function PickerButton({
+  itemType,
+  caption,
+  enabled,
+}: {
+  itemType: PickerItemType;
+  caption: (state: ViewModelState) => string;
+  enabled: (state: ViewModelState) => boolean;
+}): ReactElement {
+  const model = useModel<ViewModel>();
+  const text = useSelect<ViewModel, string>((m) => caption(m.state));
+  const active = useSelect<ViewModel, boolean>((m) => enabled(m.state));
+  return (
+    <DeviceDetailsButtonWidget
+      caption={text}
+      action={active ? () => void model._showModalBottomSheet(itemType) : undefined}
+      testID={`device-details-${itemType}`}
+    />
+  );
+}
+
+function ConfirmButton(): ReactElement {
+  const model = useModel<ViewModel>();
+  const buttonState = useSelect<ViewModel, ButtonState>((m) => m.state.confirmButtonState);
+  return (
+    <ConfirmButtonWidget
+      caption="ЗБЕРЕГТИ"
+      action={buttonState === ButtonState.enabled ? model._onConfirmButtonPressed : undefined}
+    />
+  );
+}
+
+function DeviceDetailsView(): ReactElement {
+  const model = useModel<ViewModel>();
+  return (
+    <PartnerScreenFrameWidget
+      title="ВИБЕРІТЬ ТИП ПРИСТРОЮ"
+      onBack={model._goToBack}
+      testID="device-details-screen"
+    >
+      <View style={{ height: 20 }} />
+      <PickerButton itemType="brand" caption={(s) => s.brandCaption} enabled={() => true} />
+      <PickerButton
+        itemType="model"
+        caption={(s) => s.modelCaption}
+        enabled={(s) => s.brand !== ''}
+      />
+      <PickerButton
+        itemType="service"
+        caption={(s) => s.serviceCaption}
+        enabled={(s) => s.model !== ''}
+      />
+      <View style={styles.flexible} />
+      <ConfirmButton />
+      <CancelButtonWidget caption="ВІДМІНИТИ" action={model._clearData} />
+      <View style={{ height: 16 }} />
+    </PartnerScreenFrameWidget>
+  );
+}
+
+/** "/device_details": brand, model and package of the device, picked from the catalogue. */
+export const DeviceDetailsScreen = createScreen(
+  (navigator) => new ViewModel(navigator),
+  DeviceDetailsView,
+);
+
+const styles = StyleSheet.create({
+  flexible: { flex: 1 },
+});

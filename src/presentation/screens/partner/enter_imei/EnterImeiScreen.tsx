@@ -1,0 +1,16 @@
+import { createDeviceCodeScreen } from './DeviceCodeScreen';
+
+export const imeiLength = 15;
+export const imeiRejectedMessage = 'Значення має бути 15 символів';
+
+/** "/enter_imei": a smartphone's IMEI, exactly 15 characters. */
+export const EnterImeiScreen = createDeviceCodeScreen(
+  {
+    label: 'IMEI пристрою',
+    keyboardType: 'numeric',
+    accepts: (length) => length === imeiLength,
+    rejectedMessage: imeiRejectedMessage,
+    testID: 'imei-text-field',
+  },
+  'enter-imei-screen',
+);

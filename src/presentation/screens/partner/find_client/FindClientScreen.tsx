@@ -1,0 +1,206 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
+import type { ClientResponseEntity } from '../../../../domain/entity/ClientResponseEntity';
+import { AuthorizationRepository } from '../../../../domain/repository/AuthorizationRepository';
+import { OrderRepository } from '../../../../domain/repository/OrderRepository';
+import type { Navigator } from '../../../core/navigation/Navigator';
+import { Routes } from '../../../core/navigation/routes';
+import { ButtonState } from '../../../core/states/ButtonState';
+import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
+import { createScreen, useModel, useSelect } from '../../../core/viewmodel/screen';
+import { TokenFlows } from '../../../core/viewmodel/tokenFlows';
+import {
+  CancelButtonWidget,
+  ConfirmButtonWidget,
+  CustomTextFieldWidget,
+} from '../../../core/widgets';
+import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/PartnerScreenFrameWidget';
+
+// The "i" in both captions is the Latin letter, as the shop's staff know them.
+const findCaption = 'Пошук клiєнта';
+const newClientCaption = 'Новий клiєнт';
+export const clientNotFoundMessage = 'Клієнта не знайдено';
+
+/**
+ * "." and ".." cannot travel as a path segment: URL parsing resolves them (encoded too), so the
+ * request would reach another endpoint. No customer has such an e-mail or phone number.
+ */
+function isDotSegment(text: string): boolean {
+  return text === '.' || text === '..';
+}
+
+class ViewModelState {
+  /** What the search field holds; the search sends it exactly as typed. */
+  searchText = '';
+  // The found customer (surname, given name, patronymic, phone, e-mail, id as decimal text).
+  firstName = '';
+  secondName = '';
+  lastName = '';
+  phoneNumber = '';
+  email = '';
+  /** Empty while no customer is found. */
+  userId = '';
+  token = '';
+  isTokenValid = false;
+  isLoading = false;
+
+  get findButtonState(): ButtonState {
+    return this.searchText !== '' ? ButtonState.enabled : ButtonState.disabled;
+  }
+}
+
+class ViewModel extends BaseViewModel {
+  readonly state = new ViewModelState();
+  private readonly authorizationRepository = new AuthorizationRepository();
+  private readonly orderRepository = new OrderRepository();
+  private readonly flows: TokenFlows<ViewModelState>;
+
+  constructor(private readonly navigator: Navigator) {
+    super();
+    this.flows = new TokenFlows(this, navigator, this.authorizationRepository, {
+      checkFailure: 'errorDialog',
+      invalidToken: 'authorizationSheet',
+    });
+    this._clearClientInformation();
+  }
+
+  /** No customer is chosen until a search finds one. */
+  private _clearClientInformation(): void {
+    this.orderRepository.clearData(StorageKeys.userId).catch(() => undefined);
+    this.flows.update({ userId: '' });
+  }
+
+  _changeEmail = (text: string): void => {
+    if (text !== this.state.searchText) this.flows.update({ searchText: text });
+  };
+
+  _clearData = (): void => {
+    this.flows.update({ searchText: '' });
+  };
+
+  _findClientButtonAction = (): Promise<void> =>
+    this.flows.guardedAction(async () => {
+      await this._findClient();
+      if (this.state.userId === '') return;
+      this._saveClientInformation();
+      this.flows.update({ isLoading: false });
+      this._goToClientInformationScreen();
+    });
+
+  private async _findClient(): Promise<void> {
+    this._clearClientInformation();
+    const text = this.state.searchText;
+    if (isDotSegment(text)) {
+      void this.flows.showErrorDialog(clientNotFoundMessage);
+      return;
+    }
+    const result = await this.flows.call(() =>
+      this.authorizationRepository.findClient(this.state.token, text),
+    );
+    if (result.ok) this._keepClient(result.value);
+  }
+
+  private _keepClient(client: ClientResponseEntity): void {
+    this.flows.update({
+      firstName: client.first_name,
+      secondName: client.second_name,
+      lastName: client.last_name,
+      phoneNumber: client.phone_number,
+      email: client.email,
+      userId: String(client.id),
+    });
+  }
+
+  /** Issued in this order and not awaited: the information screen's reads queue behind them. */
+  private _saveClientInformation(): void {
+    const { firstName, secondName, lastName, phoneNumber, email, userId } = this.state;
+    const entries: [string, string][] = [
+      [StorageKeys.firstName, firstName],
+      [StorageKeys.secondName, secondName],
+      [StorageKeys.lastName, lastName],
+      [StorageKeys.phoneNumber, phoneNumber],
+      [StorageKeys.clientEmail, email],
+      [StorageKeys.password, ''],
+      [StorageKeys.userId, userId],
+    ];
+    for (const [key, value] of entries) {
+      this.orderRepository.saveStringData(key, value).catch(() => undefined);
+    }
+  }
+
+  private _goToClientInformationScreen(): void {
+    this.navigator.push(Routes.clientInformation);
+  }
+
+  _goToCreateClientScreen = (): void => {
+    this.navigator.push(Routes.customerInformation);
+  };
+
+  _goToBack = (): void => {
+    this.navigator.pop();
+  };
+}
+
+function SearchField(): ReactElement {
+  const model = useModel<ViewModel>();
+  const text = useSelect<ViewModel, string>((m) => m.state.searchText);
+  return (
+    <CustomTextFieldWidget
+      label="email / телефон"
+      value={text}
+      onChangeText={model._changeEmail}
+      testID="find-client-text-field"
+    />
+  );
+}
+
+function FindButton(): ReactElement {
+  const model = useModel<ViewModel>();
+  const buttonState = useSelect<ViewModel, ButtonState>((m) => m.state.findButtonState);
+  return (
+    <ConfirmButtonWidget
+      caption={findCaption}
+      action={
+        buttonState === ButtonState.enabled ? () => void model._findClientButtonAction() : undefined
+      }
+      testID="find-client-button"
+    />
+  );
+}
+
+function FindClientView(): ReactElement {
+  const model = useModel<ViewModel>();
+  const isLoading = useSelect<ViewModel, boolean>((m) => m.state.isLoading);
+  return (
+    <PartnerScreenFrameWidget
+      title="ПОШУК КЛІЄНТА"
+      onBack={model._goToBack}
+      isLoading={isLoading}
+      testID="find-client-screen"
+    >
+      <View style={{ height: 20 }} />
+      <SearchField />
+      <FindButton />
+      <View style={styles.flexible} />
+      <ConfirmButtonWidget
+        caption={newClientCaption}
+        action={model._goToCreateClientScreen}
+        testID="new-client-button"
+      />
+      <CancelButtonWidget caption="ВІДМІНИТИ" action={model._clearData} />
+      <View style={{ height: 16 }} />
+    </PartnerScreenFrameWidget>
+  );
+}
+
+/** "/find_client": the customer looked up on the service by e-mail or phone number. */
+export const FindClientScreen = createScreen(
+  (navigator) => new ViewModel(navigator),
+  FindClientView,
+);
+
+const styles = StyleSheet.create({
+  flexible: { flex: 1 },
+});
