@@ -20,6 +20,13 @@ import { Routes } from './presentation/core/navigation/routes';
 import { loadAppFonts } from './presentation/core/theme/fonts';
 import { palette } from './presentation/core/theme/palette';
 import { AuthorizationScreen } from './presentation/screens/authorization/AuthorizationScreen';
+import { ClientInformationScreen } from './presentation/screens/partner/client_information/ClientInformationScreen';
+import { CreateClientScreen } from './presentation/screens/partner/create_client/CreateClientScreen';
+import { DeviceCategoryScreen } from './presentation/screens/partner/device_category/DeviceCategoryScreen';
+import { DeviceDetailsScreen } from './presentation/screens/partner/device_details/DeviceDetailsScreen';
+import { EnterImeiScreen } from './presentation/screens/partner/enter_imei/EnterImeiScreen';
+import { EnterSerialNumberScreen } from './presentation/screens/partner/enter_serial_number/EnterSerialNumberScreen';
+import { FindClientScreen } from './presentation/screens/partner/find_client/FindClientScreen';
 import { PlaceholderScreen } from './presentation/screens/placeholder/PlaceholderScreen';
 import { ResetPasswordScreen } from './presentation/screens/reset_password/ResetPasswordScreen';
 import { SplashScreen } from './presentation/screens/splash/SplashScreen';
@@ -29,13 +36,13 @@ export const routeTable: RouteTable = {
   [Routes.splashScreen]: SplashScreen.create,
   [Routes.authorization]: AuthorizationScreen.create,
   [Routes.remindPassword]: ResetPasswordScreen.create,
-  [Routes.deviceCategory]: PlaceholderScreen.create,
-  [Routes.deviceDetails]: PlaceholderScreen.create,
-  [Routes.enterImei]: PlaceholderScreen.create,
-  [Routes.enterSerialNumber]: PlaceholderScreen.create,
-  [Routes.findClient]: PlaceholderScreen.create,
-  [Routes.clientInformation]: PlaceholderScreen.create,
-  [Routes.customerInformation]: PlaceholderScreen.create,
+  [Routes.deviceCategory]: DeviceCategoryScreen.create,
+  [Routes.deviceDetails]: DeviceDetailsScreen.create,
+  [Routes.enterImei]: EnterImeiScreen.create,
+  [Routes.enterSerialNumber]: EnterSerialNumberScreen.create,
+  [Routes.findClient]: FindClientScreen.create,
+  [Routes.clientInformation]: ClientInformationScreen.create,
+  [Routes.customerInformation]: CreateClientScreen.create,
   [Routes.frontPhotoOfDevice]: PlaceholderScreen.create,
   [Routes.backPhotoOfDevice]: PlaceholderScreen.create,
   [Routes.imeiPhotoOfDevice]: PlaceholderScreen.create,
