@@ -1,14 +1,14 @@
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
+import { BODY_LIMIT, limitBody } from './bodyLimits';
 import { routeKit, type ServiceCore } from './context';
-import { BadRequest, fail, type Ctx, type Env } from './http';
+import { BadRequest, fail, type Env } from './http';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { customerRoutes } from './routes/customers';
 import { mailPageRoutes } from './routes/mailPage';
-import { orderRoutes } from './routes/orders';
+import { orderRoutes, UPLOAD_PATH } from './routes/orders';
 import { supportRoutes } from './routes/support';
 import { testModeRoutes } from './routes/testMode';
 
@@ -18,9 +18,6 @@ export { PIN_ATTEMPT_LIMIT } from './routes/account';
 export { MAIL_PAGE_PATH } from './routes/mailPage';
 export { decodeImage } from './routes/orders';
 export { SUPPORT_ADDRESS } from './routes/support';
-
-const UPLOAD_LIMIT = 64 * 1024 * 1024;
-const BODY_LIMIT = 1024 * 1024;
 
 /** The whole service: CORS and body limits, then the routes of each domain. */
 export function createApp(core: ServiceCore): Hono<Env> {
@@ -44,33 +41,11 @@ export function createApp(core: ServiceCore): Hono<Env> {
     }),
   );
 
-  const tooLarge = async (c: Ctx) => {
-    // Read the rest of the body first: answering mid-upload resets the connection and the
-    // client would see a transport failure instead of the 413.
-    const body = c.req.raw.body;
-    if (body && !body.locked) {
-      const reader = body.getReader();
-      let drained = 0;
-      try {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          drained += value.length;
-          if (drained > 4 * UPLOAD_LIMIT) {
-            await reader.cancel();
-            break;
-          }
-        }
-      } catch {
-        // the client gave up; nothing to answer to
-      }
-    }
-    return fail(c, 413, 'Payload Too Large');
-  };
-  const uploadLimit = bodyLimit({ maxSize: UPLOAD_LIMIT, onError: tooLarge });
-  const defaultLimit = bodyLimit({ maxSize: BODY_LIMIT, onError: tooLarge });
+  // The upload route sets its own, larger limit after the token and role checks, so nobody
+  // without the right can make the service read a large body.
+  const defaultLimit = limitBody(BODY_LIMIT);
   app.use('*', (c, next) =>
-    (c.req.path === '/order/images/' ? uploadLimit : defaultLimit)(c, next),
+    c.req.method === 'PUT' && c.req.path === UPLOAD_PATH ? next() : defaultLimit(c, next),
   );
 
   const kit = routeKit(app, core);

@@ -1,14 +1,21 @@
 import type { Hono, Next } from 'hono';
 
 import { fail, type Ctx, type Env } from './http';
-import { tokenDigest } from './security';
+import type { Throttles } from './limits';
 import type { Outbox } from './outbox';
+import { tokenDigest } from './security';
 import type { State, Storage, User } from './state';
+import type { StateWriter } from './stateWriter';
 
 export interface ServiceCore {
   state: State;
   storage: Storage;
+  writer: StateWriter;
   outbox: Outbox;
+  throttles: Throttles;
+  /** Milliseconds since the epoch; a setting so that tests can move time. */
+  clock: () => number;
+  tokenLifetimeMs: number;
   testMode: boolean;
   /** Serves the outbox as an HTML page to clients on this machine. */
   mailPage: boolean;
@@ -18,11 +25,12 @@ export interface ServiceCore {
 export interface RouteKit {
   app: Hono<Env>;
   core: ServiceCore;
-  persist(): void;
+  /** Resolves once the state as it is now is durable; await it before answering. */
+  persist(): Promise<void>;
   findUser(id: number): User | undefined;
   /** Ends the user's sessions, all or all but the one with the digest `keep`. */
   revokeTokens(userId: number, keep?: string): void;
-  /** Bearer token check; 401 for a missing, unknown or revoked token. */
+  /** Bearer token check; 401 for a missing, unknown, expired or revoked token. */
   auth(c: Ctx, next: Next): Promise<Response | void>;
   partnerOnly(c: Ctx, next: Next): Promise<Response | void>;
   customerOnly(c: Ctx, next: Next): Promise<Response | void>;
@@ -42,19 +50,24 @@ export function routeKit(app: Hono<Env>, core: ServiceCore): RouteKit {
   return {
     app,
     core,
-    persist: () => core.storage.save(core.state),
+    persist: () => core.writer.save(),
     findUser,
     revokeTokens(userId, keep) {
-      for (const [digest, owner] of Object.entries(core.state.tokens)) {
-        if (owner === userId && digest !== keep) delete core.state.tokens[digest];
+      for (const [digest, session] of Object.entries(core.state.tokens)) {
+        if (session.user === userId && digest !== keep) delete core.state.tokens[digest];
       }
     },
     async auth(c, next) {
       const header = c.req.header('Authorization') ?? '';
       const match = /^Bearer ([0-9a-f]{64})$/.exec(header);
       const digest = match ? tokenDigest(match[1]) : '';
-      const userId = match ? core.state.tokens[digest] : undefined;
-      const user = userId === undefined ? undefined : findUser(userId);
+      let session = match ? core.state.tokens[digest] : undefined;
+      if (session && session.expires <= core.clock()) {
+        // Gone from the file with the next write.
+        delete core.state.tokens[digest];
+        session = undefined;
+      }
+      const user = session === undefined ? undefined : findUser(session.user);
       if (!user) return fail(c, 401, 'Unauthenticated');
       c.set('user', user);
       c.set('digest', digest);

@@ -16,6 +16,18 @@ export function send(c: Ctx, status: number, body: Json): Response {
 export const fail = (c: Ctx, status: number, message: string) =>
   send(c, status, { errors: { message } });
 
+/** 429 for a throttled attempt, with the wait in whole seconds. */
+export function tooMany(c: Ctx, waitMs: number): Response {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  c.header('Retry-After', String(seconds));
+  return fail(c, 429, `Too many attempts; try again in ${seconds} s`);
+}
+
+/** The peer's address as the socket sees it: no forwarding header is trusted. */
+export function clientAddress(c: Ctx): string {
+  return c.env.incoming.socket.remoteAddress ?? '';
+}
+
 /** Thrown by the body readers; turned into its status by the error handler. */
 export class BadRequest extends Error {
   constructor(

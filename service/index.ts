@@ -2,9 +2,13 @@ import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 
 import { createApp, MAIL_PAGE_PATH, type ServiceCore } from './app';
+import { createThrottles, DEFAULT_TOKEN_LIFETIME_MS, type Limits } from './limits';
 import { Outbox } from './outbox';
-import { fileStorage, memoryStorage, seedState } from './state';
+import { dropExpiredTokens, fileStorage, memoryStorage, seedState, upgradeState } from './state';
+import { StateWriter } from './stateWriter';
 
+export type { Limits } from './limits';
+export type { ThrottleRule } from './throttle';
 export { demoCustomer, demoPartner } from './state';
 
 export interface ServiceOptions {
@@ -18,6 +22,12 @@ export interface ServiceOptions {
   testMode?: boolean;
   /** Serves the outbox as an HTML page at /__mail__ to clients on this machine (development). */
   mailPage?: boolean;
+  /** How long a token stays valid; 30 days. */
+  tokenLifetimeMs?: number;
+  /** Throttling of sign-in, PIN check and reset; each rule left out keeps its default. */
+  limits?: Partial<Limits>;
+  /** The time in milliseconds since the epoch (tests move it). */
+  clock?: () => number;
 }
 
 export interface RunningService {
@@ -38,15 +48,25 @@ function shownAddress(info: AddressInfo): string {
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const storage = options.dataFile ? fileStorage(options.dataFile) : memoryStorage();
   if (options.resetData) storage.reset();
-  const state = storage.load() ?? (await seedState());
-  storage.save(state);
+  const clock = options.clock ?? Date.now;
+  const tokenLifetimeMs = options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS;
+  const saved = storage.load();
   const core: ServiceCore = {
-    state,
+    state: saved === null ? await seedState() : upgradeState(saved, clock(), tokenLifetimeMs),
     storage,
+    writer: new StateWriter(() => {
+      // Expired sessions leave with each write: the file is written whole anyway.
+      dropExpiredTokens(core.state, clock());
+      return JSON.stringify(core.state);
+    }, storage.write),
     outbox: new Outbox(),
+    throttles: createThrottles(options.limits ?? {}, clock),
+    clock,
+    tokenLifetimeMs,
     testMode: options.testMode ?? false,
     mailPage: options.mailPage ?? false,
   };
+  await core.writer.save();
   const app = createApp(core);
   const host = options.host ?? '127.0.0.1';
 
@@ -58,12 +78,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         resolve({
           url: `http://${shownHost}:${info.port}`,
           mailPageUrl: core.mailPage ? `http://${shownAddress(info)}${MAIL_PAGE_PATH}` : null,
-          close: () =>
-            new Promise<void>((done, fail) => {
+          close: async () => {
+            await new Promise<void>((done, fail) => {
               server.close((error) => (error ? fail(error) : done()));
               // Keep-alive sockets would hold close() open until they time out.
               if ('closeAllConnections' in server) server.closeAllConnections();
-            }),
+            });
+            await core.writer.idle();
+          },
         });
       },
     );

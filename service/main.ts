@@ -10,6 +10,7 @@ const { values } = parseArgs({
     'data-file': { type: 'string' },
     'test-mode': { type: 'boolean' },
     'reset-data': { type: 'boolean' },
+    'token-days': { type: 'string' },
   },
 });
 
@@ -21,10 +22,18 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+const daysText = values['token-days'] ?? env.VELMORAX_TOKEN_DAYS ?? '30';
+const tokenDays = Number(daysText);
+if (!Number.isFinite(tokenDays) || tokenDays <= 0) {
+  console.error(`Invalid token lifetime in days: ${daysText}`);
+  process.exit(2);
+}
+
 startService({
   port,
   host: values.host ?? env.VELMORAX_SERVICE_HOST ?? '127.0.0.1',
   dataFile: resolve(values['data-file'] ?? env.VELMORAX_DATA_FILE ?? 'service-data/state.json'),
+  tokenLifetimeMs: tokenDays * 24 * 60 * 60 * 1000,
   resetData: values['reset-data'] ?? env.VELMORAX_RESET_DATA === '1',
   testMode: values['test-mode'] ?? env.VELMORAX_TEST_MODE === '1',
   // A development run: the mail a user would get (a reset password) has to be readable somewhere.

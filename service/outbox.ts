@@ -1,3 +1,4 @@
+import { OUTBOX_SIZE } from './limits';
 import { timestamp } from './time';
 
 /** What a mail carries; the service has no mail transport, so mails stay here. */
@@ -15,6 +16,7 @@ export interface SentMail extends Mail {
 /** Mails to users (passwords) and messages to support, kept apart so neither crowds out the other. */
 export type Mailbox = 'mail' | 'support';
 
+/** Keeps the last mails of each box: memory stays bounded however much is sent. */
 export class Outbox {
   private sequence = 0;
   private readonly boxes: Record<Mailbox, { seq: number; mail: SentMail }[]> = {
@@ -22,8 +24,12 @@ export class Outbox {
     support: [],
   };
 
+  constructor(private readonly size = OUTBOX_SIZE) {}
+
   send(box: Mailbox, mail: Mail): void {
-    this.boxes[box].push({ seq: ++this.sequence, mail: { ...mail, sent_at: timestamp() } });
+    const kept = this.boxes[box];
+    kept.push({ seq: ++this.sequence, mail: { ...mail, sent_at: timestamp() } });
+    if (kept.length > this.size) kept.shift();
   }
 
   /** Every kept mail of both boxes, oldest first. */

@@ -1,5 +1,6 @@
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { readFileSync, rmSync } from 'node:fs';
+import { mkdir, open, rename, rm } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
 
 import { hashSecret } from './security';
 
@@ -33,6 +34,8 @@ interface Profile {
 
 export interface User extends Profile {
   password_hash: string;
+  /** A password sent by a reset: it works beside the old one until it is first used. */
+  reset_hash: string | null;
   pin_hash: string | null;
   pin_failures: number;
 }
@@ -65,12 +68,18 @@ export interface Order {
   photos?: Record<string, string>;
 }
 
+export interface Session {
+  user: number;
+  /** Milliseconds since the epoch. */
+  expires: number;
+}
+
 export interface State {
   users: User[];
   orders: Order[];
   devices: Device[];
-  /** token digest -> user id */
-  tokens: Record<string, number>;
+  /** By token digest. */
+  tokens: Record<string, Session>;
   nextUserId: number;
   nextOrderId: number;
 }
@@ -106,6 +115,7 @@ export async function seedState(): Promise<State> {
     seed.users.map(async ({ password, ...profile }) => ({
       ...profile,
       password_hash: await hashSecret(password),
+      reset_hash: null,
       pin_hash: null,
       pin_failures: 0,
     })),
@@ -121,13 +131,64 @@ export async function seedState(): Promise<State> {
 }
 
 /**
+ * A state read from a data file of an earlier version: tokens were bare user ids (they get a
+ * full lifetime from now) and users had no reset password.
+ */
+export function upgradeState(raw: unknown, now: number, tokenLifetimeMs: number): State {
+  const state = raw as State;
+  for (const [digest, session] of Object.entries(state.tokens as Record<string, unknown>)) {
+    if (typeof session === 'number') {
+      state.tokens[digest] = { user: session, expires: now + tokenLifetimeMs };
+    }
+  }
+  for (const user of state.users) user.reset_hash ??= null;
+  return state;
+}
+
+/** Removes the sessions whose lifetime is over. */
+export function dropExpiredTokens(state: State, now: number): void {
+  for (const [digest, session] of Object.entries(state.tokens)) {
+    if (session.expires <= now) delete state.tokens[digest];
+  }
+}
+
+/**
+ * Writes a file so that after a crash or power cut it holds either the old or the new bytes:
+ * a temporary file beside it, flushed to the disk, renamed over it, and the folder flushed so
+ * the rename itself survives.
+ */
+async function writeDurably(path: string, data: string | Buffer): Promise<void> {
+  const dir = dirname(path);
+  await mkdir(dir, { recursive: true });
+  const temp = join(dir, `.${basename(path)}.${process.pid}.tmp`);
+  const file = await open(temp, 'w');
+  try {
+    await file.writeFile(data);
+    await file.sync();
+  } finally {
+    await file.close();
+  }
+  await rename(temp, path);
+  // Windows cannot open a folder to flush it; its rename is durable on its own.
+  if (process.platform === 'win32') return;
+  const folder = await open(dir, 'r');
+  try {
+    await folder.sync();
+  } finally {
+    await folder.close();
+  }
+}
+
+/**
  * Where state lives: only in memory, or in a JSON file with the photos in a folder beside it.
  * Photos of an in-memory store stay in memory.
  */
 export interface Storage {
-  load(): State | null;
-  save(state: State): void;
-  savePhoto(orderId: number, key: string, ext: string, bytes: Buffer): string;
+  /** The parsed data file, or null when there is none. */
+  load(): unknown;
+  /** Resolves once the text is durably the whole data file. */
+  write(text: string): Promise<void>;
+  savePhoto(orderId: number, key: string, ext: string, bytes: Buffer): Promise<string>;
   clearPhotos(): void;
   /** Forgets everything kept, so the next load starts from the seed. */
   reset(): void;
@@ -137,8 +198,8 @@ export function memoryStorage(): Storage {
   const photos = new Map<string, Buffer>();
   return {
     load: () => null,
-    save: () => undefined,
-    savePhoto(orderId, key, ext, bytes) {
+    write: async () => undefined,
+    async savePhoto(orderId, key, ext, bytes) {
       const name = `${orderId}/${key}.${ext}`;
       photos.set(name, bytes);
       return name;
@@ -158,21 +219,15 @@ export function fileStorage(dataFile: string): Storage {
       } catch {
         return null;
       }
-      return JSON.parse(text) as State;
+      return JSON.parse(text);
     },
-    save(state) {
-      mkdirSync(dirname(dataFile), { recursive: true });
-      // Write then rename, so a crash mid-write never leaves a truncated file behind.
-      const temp = `${dataFile}.tmp`;
-      writeFileSync(temp, JSON.stringify(state), 'utf8');
-      renameSync(temp, dataFile);
-    },
-    savePhoto(orderId, key, ext, bytes) {
+    write: (text) => writeDurably(dataFile, text),
+    async savePhoto(orderId, key, ext, bytes) {
       const dir = join(photoDir, String(orderId));
-      mkdirSync(dir, { recursive: true });
+      await writeDurably(join(dir, `${key}.${ext}`), bytes);
       // A new upload replaces the photo, also when its format changed.
-      for (const old of ['jpg', 'png']) rmSync(join(dir, `${key}.${old}`), { force: true });
-      writeFileSync(join(dir, `${key}.${ext}`), bytes);
+      const other = ext === 'jpg' ? 'png' : 'jpg';
+      await rm(join(dir, `${key}.${other}`), { force: true });
       return join('photos', String(orderId), `${key}.${ext}`);
     },
     clearPhotos() {

@@ -27,6 +27,17 @@ function clientRecord(user: User): Json {
 
 /** A partner finds a customer by phone or e-mail, or registers a new one. */
 export function customerRoutes({ app, core, persist, auth, partnerOnly }: RouteKit) {
+  // E-mails and phones of registrations still hashing their password: taken from the moment
+  // they are checked, so parallel registrations of one person cannot all pass the check.
+  const reservedEmails = new Set<string>();
+  const reservedPhones = new Set<string>();
+  const phoneTaken = (phone: string) =>
+    reservedPhones.has(phone) ||
+    core.state.users.some((u) => normalisePhone(u.phone_number) === phone);
+  const emailTaken = (email: string) =>
+    reservedEmails.has(email.toLowerCase()) ||
+    core.state.users.some((u) => sameEmail(u.email, email));
+
   app.get('/user/:text', auth, partnerOnly, (c) => {
     const text = (c.req.param('text') ?? '').trim();
     const phone = normalisePhone(text);
@@ -64,16 +75,23 @@ export function customerRoutes({ app, core, persist, auth, partnerOnly }: RouteK
     const phone = normalisePhone(phoneText);
     if (phoneText !== '') {
       if (!/^380\d{9}$/.test(phone)) problems.push('The phone number format is invalid.');
-      else if (core.state.users.some((u) => normalisePhone(u.phone_number) === phone)) {
+      else if (phoneTaken(phone)) {
         problems.push('The phone number has already been taken.');
       }
     }
     if (problems.length > 0) return send(c, 422, { message: problems.join(' ') });
-    if (core.state.users.some((u) => sameEmail(u.email, email))) {
-      return fail(c, 409, 'The email has already been taken.');
-    }
+    if (emailTaken(email)) return fail(c, 409, 'The email has already been taken.');
+    reservedEmails.add(email.toLowerCase());
+    reservedPhones.add(phone);
     const now = timestamp();
     const password = newPassword();
+    let passwordHash: string;
+    try {
+      passwordHash = await hashSecret(password);
+    } finally {
+      reservedEmails.delete(email.toLowerCase());
+      reservedPhones.delete(phone);
+    }
     const user: User = {
       id: core.state.nextUserId++,
       role: 0,
@@ -88,12 +106,13 @@ export function customerRoutes({ app, core, persist, auth, partnerOnly }: RouteK
       shop_number: null,
       created_at: now,
       updated_at: now,
-      password_hash: await hashSecret(password),
+      password_hash: passwordHash,
+      reset_hash: null,
       pin_hash: null,
       pin_failures: 0,
     };
     core.state.users.push(user);
-    persist();
+    await persist();
     core.outbox.send('mail', {
       to: email,
       subject: 'VelmoraX: ваш обліковий запис',

@@ -1,7 +1,10 @@
+import { limitBody, UPLOAD_LIMIT } from '../bodyLimits';
 import type { RouteKit } from '../context';
 import { fail, readJsonObject, send, type Json } from '../http';
 import type { Device, Order } from '../state';
 import { certificateDates, pad } from '../time';
+
+export const UPLOAD_PATH = '/order/images/';
 
 const PACKAGES: Record<string, { price: keyof Device; months: number }> = {
   'Velmora X1': { price: 'velmora_x1', months: 12 },
@@ -136,11 +139,11 @@ export function orderRoutes(kit: RouteKit) {
       type,
     };
     core.state.orders.push(order);
-    persist();
+    await persist();
     return send(c, 201, { order_id: id, ...certificateRecord(order) });
   });
 
-  app.put('/order/images/', auth, partnerOnly, async (c) => {
+  app.put(UPLOAD_PATH, auth, partnerOnly, limitBody(UPLOAD_LIMIT), async (c) => {
     const body = await readJsonObject(c);
     const orderId = body.order_id;
     if (orderId === undefined || orderId === null || orderId === '') {
@@ -170,11 +173,12 @@ export function orderRoutes(kit: RouteKit) {
     if (bad.length > 0) {
       return fail(c, 400, `Not a Base64 JPEG or PNG image: ${bad.join(', ')}`);
     }
-    order.photos = {};
+    const photos: Record<string, string> = {};
     for (const { key, image } of images) {
-      if (image) order.photos[key] = core.storage.savePhoto(order.id, key, image.ext, image.bytes);
+      if (image) photos[key] = await core.storage.savePhoto(order.id, key, image.ext, image.bytes);
     }
-    persist();
+    order.photos = photos;
+    await persist();
     return send(c, 200, { message: 'Images saved' });
   });
 

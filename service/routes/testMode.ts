@@ -1,5 +1,6 @@
 import type { RouteKit } from '../context';
 import { send, type Json } from '../http';
+import { clearThrottles } from '../limits';
 import { seedState } from '../state';
 
 /** Hooks of the test runs: back to the seed, and what the service has sent. */
@@ -7,8 +8,9 @@ export function testModeRoutes({ app, core, persist }: RouteKit) {
   app.post('/__test__/reset', async (c) => {
     core.state = await seedState();
     core.outbox.clear();
+    clearThrottles(core.throttles);
     core.storage.clearPhotos();
-    persist();
+    await persist();
     return send(c, 200, { message: 'Reset to seed' });
   });
   app.get('/__test__/outbox', (c) => send(c, 200, core.outbox.all() as unknown as Json));
