@@ -26,4 +26,13 @@ config.resolver.blockList = [
 // The web build ships the screen fonts as WOFF2 (src/presentation/core/theme/fontSources.web.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
+// pdf-lib needs tslib 1, whose ESM entry reads the CommonJS file's default export, which Metro's
+// interop leaves undefined on the web ("Cannot destructure property '__extends'"). Its plain ES
+// module build has the same helpers.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const target = moduleName === 'tslib' ? 'tslib/tslib.es6.js' : moduleName;
+  return (resolveRequest ?? context.resolveRequest)(context, target, platform);
+};
+
 module.exports = config;
