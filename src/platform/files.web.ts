@@ -1,10 +1,13 @@
 import { encodeBlobBase64 } from './base64.web';
+import { isKeptPhoto, readKeptPhoto } from './photoStore.web';
 
 /**
  * The web camera and picker hand over `data:` or `blob:` URLs rather than files. A Base64 `data:`
  * URL already holds the payload; anything else is fetched and encoded by the browser's encoder.
  */
 export async function readFileAsBase64(path: string): Promise<string> {
+  // A kept device photo is a short reference to bytes in IndexedDB (see photoStore.web).
+  if (isKeptPhoto(path)) return encodeBlobBase64(await readKeptPhoto(path));
   const dataUrl = /^data:[^,]*;base64,/i.exec(path);
   if (dataUrl) return path.slice(dataUrl[0].length);
   const response = await fetch(path);

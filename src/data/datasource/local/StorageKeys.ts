@@ -19,6 +19,11 @@ export const StorageKeys = {
   quantityPhotos: 'quantity_photos',
   imei: 'imei',
   comment: 'comment',
+  /**
+   * The order created for the sale being registered and what it was created from, as JSON: a
+   * retry after a failed photo upload uploads for it instead of creating a second order.
+   */
+  createdOrder: 'created_order',
 
   // The customer chosen by the partner.
   firstName: 'first_name',

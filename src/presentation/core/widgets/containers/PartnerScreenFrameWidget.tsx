@@ -10,6 +10,8 @@ export interface PartnerScreenFrameWidgetProps {
   onBack?: () => void;
   hideBack?: boolean;
   isLoading?: boolean;
+  /** What takes the body's place while loading (see `ScreenFrameWidget`). */
+  loadingView?: ReactNode;
   /** What follows the title: content, flexible space, action buttons. */
   children: ReactNode;
   testID: string;
@@ -21,6 +23,7 @@ export function PartnerScreenFrameWidget({
   onBack,
   hideBack = false,
   isLoading = false,
+  loadingView,
   children,
   testID,
 }: PartnerScreenFrameWidgetProps): ReactElement {
@@ -29,6 +32,7 @@ export function PartnerScreenFrameWidget({
       logo="assets/images/velmora_partner_appbar_logo.svg"
       logoLabel="Velmora partner app bar logo"
       isLoading={isLoading}
+      loadingView={loadingView}
       testID={testID}
     >
       <ScreenHeaderWidget onBack={onBack} hideBack={hideBack} />

@@ -15,6 +15,8 @@ export interface ScreenFrameWidgetProps {
   logoLabel: string;
   /** While set, the whole body (watermark and column) gives way to the loading view. */
   isLoading?: boolean;
+  /** What takes the body's place while loading; the indeterminate `LoadingWidget` unless given. */
+  loadingView?: ReactNode;
   /**
    * The column under the separator: header row, title, content, space, action buttons. It
    * scrolls when it does not fit (the keyboard is up), so flex spacers give way first.
@@ -33,6 +35,7 @@ export function ScreenFrameWidget({
   logo,
   logoLabel,
   isLoading = false,
+  loadingView,
   children,
   background = palette.background,
   watermark = 'assets/images/watermark_icon.svg',
@@ -44,7 +47,7 @@ export function ScreenFrameWidget({
     <View style={[styles.fill, { backgroundColor: background }]} testID={testID}>
       <VelmoraAppBarWidget logo={logo} logoLabel={logoLabel} />
       {isLoading ? (
-        <LoadingWidget />
+        (loadingView ?? <LoadingWidget />)
       ) : (
         <View style={[styles.fill, { paddingBottom: bottom }]}>
           {watermark ? (

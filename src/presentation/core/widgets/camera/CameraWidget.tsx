@@ -1,0 +1,370 @@
+import { useContext, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { CameraController, type CameraFailure } from '../../../../platform/cameraController';
+import {
+  getStartupCamera,
+  useStartupCamera,
+  type CameraDescription,
+} from '../../../../platform/cameraDescription';
+import { CameraPreview } from '../../../../platform/cameraPreview';
+import type { Navigator } from '../../navigation/Navigator';
+import { useBackGuard } from '../../navigation/useBackGuard';
+import { ButtonState } from '../../states/ButtonState';
+import { palette } from '../../theme/palette';
+import { typography } from '../../theme/typography';
+import { BaseViewModel } from '../../viewmodel/BaseViewModel';
+import { createScreen, useModel, useSelect } from '../../viewmodel/screen';
+import { showErrorDialog } from '../../viewmodel/screenFlows';
+import { KitButton } from '../buttons/KitButton';
+import { CheckMarkIcon, CircledCrossIcon } from './CameraIcons';
+import { focusPointFor, isInFocusRange, type FocusPoint } from './focusPoint';
+import { PhotoImage } from './PhotoImage';
+
+export const focusRingHideMs = 2000;
+const focusRingSize = 40;
+
+const failureTexts: Record<CameraFailure, string> = {
+  noCamera: 'Камера недоступна на цьому пристрої',
+  noPermission: 'Немає доступу до камери. Дозвольте його в налаштуваннях',
+  mountError: 'Не вдалося увімкнути камеру',
+};
+
+/** The platform's capture error is technical English; it goes in brackets after our own text. */
+export function captureFailureText(error: unknown): string {
+  const detail = error instanceof Error && error.message.trim() !== '' ? error.message.trim() : '';
+  return detail === ''
+    ? 'Не вдалося зробити фото. Спробуйте ще раз'
+    : `Не вдалося зробити фото (${detail}). Спробуйте ще раз`;
+}
+
+class ViewModelState {
+  photoPath = '';
+  isFocusPointVisible = false;
+  focusX = 0;
+  focusY = 0;
+  /** The controller's initialisation has ended, well or not: the progress gives way. */
+  isControllerSettled = false;
+
+  get savePhotoButtonState(): ButtonState {
+    return this.photoPath !== '' ? ButtonState.enabled : ButtonState.disabled;
+  }
+
+  get shutterButtonState(): ButtonState {
+    return this.photoPath !== '' ? ButtonState.disabled : ButtonState.enabled;
+  }
+}
+
+class ViewModel extends BaseViewModel {
+  readonly state = new ViewModelState();
+  private controller: CameraController | null = null;
+  private initializeControllerFuture: Promise<void> | null = null;
+  private readonly hideTimers = new Set<ReturnType<typeof setTimeout>>();
+  private capturing = false;
+
+  constructor(
+    private readonly navigator: Navigator,
+    readonly camera: CameraDescription | null,
+  ) {
+    super();
+    this._clearData();
+    this._initialController();
+  }
+
+  get _controller(): CameraController {
+    if (!this.controller) throw new Error('the camera controller is created by the constructor');
+    return this.controller;
+  }
+
+  private _initialController(): void {
+    if (this.controller || this.initializeControllerFuture) {
+      throw new Error('the camera controller is set once');
+    }
+    this.controller = new CameraController(this.camera);
+    this.initializeControllerFuture = this.controller.initialize();
+    void this.initializeControllerFuture.then(() => {
+      this.state.isControllerSettled = true;
+      this.notify();
+    });
+  }
+
+  /** Tap to focus, at `tap` in the preview area of a screen `screenWidth` wide. */
+  _onTapOnScreen = async (tap: FocusPoint, screenWidth: number): Promise<void> => {
+    const controller = this._controller;
+    if (!controller.isInitialized) return;
+    this.state.isFocusPointVisible = true;
+    this.state.focusX = tap.x;
+    this.state.focusY = tap.y;
+    this.notify();
+    const preview = controller.previewSize;
+    const point = preview ? focusPointFor(tap, screenWidth, preview) : null;
+    if (point && isInFocusRange(point)) {
+      // A refused or failed focus is not the partner's concern.
+      await controller.requestFocus().catch(() => undefined);
+    }
+    // Every ring goes after 2 seconds, also that of a tap outside the picture.
+    this._scheduleRingHide();
+  };
+
+  private _scheduleRingHide(): void {
+    if (this.isDisposed) return;
+    const timer = setTimeout(() => {
+      this.hideTimers.delete(timer);
+      this.state.isFocusPointVisible = false;
+      this.notify();
+    }, focusRingHideMs);
+    this.hideTimers.add(timer);
+  }
+
+  _takePhoto = async (): Promise<void> => {
+    const controller = this._controller;
+    // A press while a capture runs would only be refused by the platform.
+    if (!controller.isInitialized || this.capturing) return;
+    this.capturing = true;
+    try {
+      const path = await controller.takePicture();
+      this.state.photoPath = path;
+      this.notify();
+    } catch (error) {
+      void this._showExceptionErrorDialog(captureFailureText(error));
+    } finally {
+      this.capturing = false;
+    }
+  };
+
+  _savePhoto = (): void => {
+    if (this.state.photoPath === '') return;
+    this.navigator.pop(this.state.photoPath);
+  };
+
+  /** Retake: the preview again; the discarded file stays where the platform wrote it. */
+  _clearData = (): void => {
+    this.state.photoPath = '';
+    this.notify();
+  };
+
+  /** System back: closes with the photo held (or ""), and keeps the default pop from running. */
+  _onWillPop = async (): Promise<boolean> => {
+    this.navigator.pop(this.state.photoPath);
+    return false;
+  };
+
+  /** "ЗАКРИТИ" closes only the dialog. */
+  _showExceptionErrorDialog(message: string): Promise<void> {
+    return showErrorDialog(this.navigator, message);
+  }
+
+  protected override onDispose(): void {
+    for (const timer of this.hideTimers) clearTimeout(timer);
+    this.hideTimers.clear();
+    this.controller?.release();
+  }
+}
+
+function FocusRing(): ReactElement | null {
+  const visible = useSelect<ViewModel, boolean>((m) => m.state.isFocusPointVisible);
+  const x = useSelect<ViewModel, number>((m) => m.state.focusX);
+  const y = useSelect<ViewModel, number>((m) => m.state.focusY);
+  if (!visible) return null;
+  return (
+    <View
+      pointerEvents="none"
+      testID="camera-focus-ring"
+      style={[styles.ring, { left: x - focusRingSize / 2, top: y - focusRingSize / 2 }]}
+    />
+  );
+}
+
+function LivePreview(): ReactElement {
+  const model = useModel<ViewModel>();
+  const settled = useSelect<ViewModel, boolean>((m) => m.state.isControllerSettled);
+  const { width } = useWindowDimensions();
+  const controller = model._controller;
+  const failure = settled ? controller.failure : null;
+  const preview = settled ? controller.previewSize : null;
+  const onPress = (event: GestureResponderEvent): void => {
+    const { locationX, locationY } = event.nativeEvent;
+    void model._onTapOnScreen({ x: locationX, y: locationY }, width);
+  };
+  return (
+    <Pressable style={styles.fill} onPress={onPress} testID="camera-tap-area">
+      {/* Mounted from the start: its readiness is what the initialisation waits for. */}
+      <View style={styles.previewBox} pointerEvents="none">
+        <CameraPreview
+          controller={controller}
+          style={
+            preview
+              ? { width: '100%', aspectRatio: preview.height / preview.width }
+              : StyleSheet.absoluteFill
+          }
+        />
+      </View>
+      <FocusRing />
+      {!settled ? (
+        <View style={styles.cover} pointerEvents="none">
+          <ActivityIndicator size="large" color={palette.white} testID="camera-progress" />
+        </View>
+      ) : null}
+      {failure ? (
+        <View style={styles.cover} pointerEvents="none">
+          <Text style={styles.failure} testID="camera-failure">
+            {failureTexts[failure]}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function PhotoPreview({ path }: { path: string }): ReactElement {
+  return <PhotoImage path={path} contentFit="contain" style={styles.fill} testID="camera-photo" />;
+}
+
+function UpperArea(): ReactElement {
+  const photoPath = useSelect<ViewModel, string>((m) => m.state.photoPath);
+  // The live preview stays mounted under the photo, so a retake needs no new start-up.
+  return (
+    <View style={styles.upper}>
+      <LivePreview />
+      {photoPath !== '' ? (
+        <View style={styles.cover}>
+          <PhotoPreview path={photoPath} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function RoundButton({
+  action,
+  label,
+  testID,
+  children,
+  filled = false,
+}: {
+  action: () => void;
+  label: string;
+  testID: string;
+  children?: ReactElement;
+  filled?: boolean;
+}): ReactElement {
+  return (
+    <KitButton
+      action={action}
+      testID={testID}
+      accessibilityLabel={label}
+      style={[styles.round, filled && styles.shutter]}
+    >
+      {() => children ?? null}
+    </KitButton>
+  );
+}
+
+function BottomNavigation(): ReactElement {
+  const model = useModel<ViewModel>();
+  const saveState = useSelect<ViewModel, ButtonState>((m) => m.state.savePhotoButtonState);
+  const shutterState = useSelect<ViewModel, ButtonState>((m) => m.state.shutterButtonState);
+  const held = saveState === ButtonState.enabled;
+  return (
+    <View style={styles.bottom}>
+      <View style={styles.cell}>
+        {held ? (
+          <RoundButton action={model._clearData} label="Зробити фото ще раз" testID="camera-clear">
+            <CircledCrossIcon size={40} />
+          </RoundButton>
+        ) : null}
+      </View>
+      <View style={styles.cell}>
+        {shutterState === ButtonState.enabled ? (
+          <RoundButton
+            action={() => void model._takePhoto()}
+            label="Зробити фото"
+            testID="camera-shutter"
+            filled
+          />
+        ) : null}
+      </View>
+      <View style={styles.cell}>
+        {held ? (
+          <RoundButton action={model._savePhoto} label="Зберегти фото" testID="camera-save">
+            <CheckMarkIcon size={40} />
+          </RoundButton>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function CameraScreen(): ReactElement {
+  const model = useModel<ViewModel>();
+  useBackGuard(model._onWillPop);
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View
+      style={[styles.screen, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
+      testID="camera-screen"
+    >
+      <UpperArea />
+      <BottomNavigation />
+    </View>
+  );
+}
+
+/** "/camera_widget": the app's own camera; closes with the photo's path, or "" without one. */
+export const CameraWidget = createScreen(
+  (navigator, props: { camera: CameraDescription | null }) =>
+    new ViewModel(navigator, props.camera),
+  CameraScreen,
+);
+
+function StartupCameraRoute(): ReactElement {
+  const camera = useStartupCamera() ?? getStartupCamera();
+  return CameraWidget.create({ camera });
+}
+
+/** The route's builder: the camera chosen once at start-up. */
+export function cameraWidgetRoute(): ReactElement {
+  return <StartupCameraRoute />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.black },
+  fill: { flex: 1 },
+  upper: { flex: 8 },
+  previewBox: { ...StyleSheet.absoluteFill, justifyContent: 'center', overflow: 'hidden' },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.black,
+  },
+  ring: {
+    position: 'absolute',
+    width: focusRingSize,
+    height: focusRingSize,
+    borderRadius: focusRingSize / 2,
+    borderWidth: 2,
+    borderColor: palette.white,
+  },
+  failure: { ...typography.errorText, color: palette.white, textAlign: 'center', margin: 24 },
+  bottom: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  round: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  shutter: { backgroundColor: palette.white },
+});

@@ -1,0 +1,191 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { StorageKeys, type StorageKey } from '../../../../data/datasource/local/StorageKeys';
+import { OrderRepository } from '../../../../domain/repository/OrderRepository';
+import type { Navigator } from '../../../core/navigation/Navigator';
+import { Routes, type RouteName } from '../../../core/navigation/routes';
+import { useBackGuard } from '../../../core/navigation/useBackGuard';
+import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
+import {
+  createScreen,
+  useModel,
+  useSelect,
+  type ScreenDefinition,
+} from '../../../core/viewmodel/screen';
+import { ScreenFlows } from '../../../core/viewmodel/screenFlows';
+import {
+  CancelButtonWidget,
+  PhotoNumberTextViewWidget,
+  TakePhotoButtonWidget,
+  WarningTextViewWidget,
+} from '../../../core/widgets';
+import { PreviewDevicePhotoContainerWidget } from '../../../core/widgets/camera/DevicePhotoContainerWidget';
+import { takeDevicePhoto } from '../../../core/widgets/camera/takeDevicePhoto';
+import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/PartnerScreenFrameWidget';
+import {
+  ConfirmButtonFor,
+  HeldPhotoState,
+  keepHeldPhoto,
+  photoFailureMessage,
+  photoStepTitle,
+} from './heldPhoto';
+
+export const frontInstruction =
+  'Зробіть фото 1 передньої частини дисплею (екран пристрою має бути увімкненим та активним)';
+export const backInstruction =
+  'Зробіть фото 2 задньої частини пристрою (без захисного чехла та/або інших захисних пристосувань)';
+// Ends with a space, as the shop's instructions are printed.
+export const imeiInstruction =
+  'Зробіть фото № 3 дисплею із відображенням IMEI (Потрібно набрати комбінацію клавіш*#06#) *для планшетів та смарт-годинників потрібно зробити фото серійного номеру ';
+
+/** What tells one photo step from another. */
+export interface PhotoStep {
+  /** The photo's number as shown before " / ". */
+  number: number;
+  /** Where the photo's path is kept. */
+  photoKey: StorageKey;
+  instruction: string;
+  /** The route after this one for the stored photo count; null: stay (the photo is stored). */
+  nextRoute: (quantityPhotos: string) => RouteName | null;
+  /** The first step: its header back returns to the customer search, system back asks to leave. */
+  isFirst?: boolean;
+  /** The IMEI step has 12 around its instruction, the others 16. */
+  instructionGap?: number;
+}
+
+class ViewModelState extends HeldPhotoState {
+  quantityPhotos = '';
+}
+
+class ViewModel extends BaseViewModel {
+  readonly state = new ViewModelState();
+  private readonly orderRepository = new OrderRepository();
+  private readonly flows: ScreenFlows<ViewModelState>;
+  readonly photoKey: StorageKey;
+
+  constructor(
+    private readonly navigator: Navigator,
+    readonly step: PhotoStep,
+  ) {
+    super();
+    this.photoKey = step.photoKey;
+    this.flows = new ScreenFlows(this, navigator);
+    // A step always opens without a photo, even when its key holds one from an earlier visit.
+    this._clearData();
+    void this._loadQuantityPhotos();
+  }
+
+  _clearData = (): void => {
+    this.flows.update({ photoPath: '' });
+  };
+
+  private async _loadQuantityPhotos(): Promise<void> {
+    const result = await this.flows.call(() =>
+      this.orderRepository.loadStringData(StorageKeys.quantityPhotos),
+    );
+    if (result.ok) this.flows.update({ quantityPhotos: result.value });
+  }
+
+  _takePhoto = async (): Promise<void> => {
+    try {
+      const photo = await takeDevicePhoto(this.navigator);
+      // A cancelled picker leaves the step as it was; a camera left without a photo empties it.
+      if (photo.kind === 'taken') this.flows.update({ photoPath: photo.path });
+    } catch {
+      void this._showExceptionErrorDialog();
+    }
+  };
+
+  /** The fixed-text error dialog; its button only closes it. */
+  private _showExceptionErrorDialog(): Promise<void> {
+    return this.flows.showErrorDialog(photoFailureMessage);
+  }
+
+  _onConfirmButtonPressed = async (): Promise<void> => {
+    if (await keepHeldPhoto(this.state, this.flows, this.orderRepository, this.photoKey)) {
+      this._goToNextScreen();
+    }
+  };
+
+  private _goToNextScreen(): void {
+    const next = this.step.nextRoute(this.state.quantityPhotos);
+    if (next !== null) this.navigator.push(next);
+  }
+
+  /** Header back: the first step goes back to the customer search in its place, the others pop. */
+  _backButtonAction = (): void => {
+    if (this.step.isFirst) this.navigator.popAndPush(Routes.findClient);
+    else this.navigator.pop();
+  };
+
+  _onWillPop = (): Promise<boolean> => this.flows.onWillPop();
+}
+
+function PhotoArea(): ReactElement {
+  const model = useModel<ViewModel>();
+  const photoPath = useSelect<ViewModel, string>((m) => m.state.photoPath);
+  if (photoPath !== '') return <PreviewDevicePhotoContainerWidget path={photoPath} />;
+  return <TakePhotoButtonWidget action={() => void model._takePhoto()} />;
+}
+
+function PhotoNumber(): ReactElement {
+  const model = useModel<ViewModel>();
+  const quantity = useSelect<ViewModel, string>((m) => m.state.quantityPhotos);
+  return (
+    <View style={styles.number}>
+      <PhotoNumberTextViewWidget number={String(model.step.number)} total={quantity} />
+    </View>
+  );
+}
+
+function FirstStepGuard(): null {
+  const model = useModel<ViewModel>();
+  useBackGuard(model._onWillPop);
+  return null;
+}
+
+function PhotoStepView(): ReactElement {
+  const model = useModel<ViewModel>();
+  const gap = model.step.instructionGap ?? 16;
+  return (
+    <PartnerScreenFrameWidget
+      title={photoStepTitle}
+      onBack={model._backButtonAction}
+      testID="photo-step-screen"
+    >
+      {model.step.isFirst ? <FirstStepGuard /> : null}
+      <PhotoNumber />
+      <PhotoArea />
+      <View style={{ height: gap }} />
+      <WarningTextViewWidget text={model.step.instruction} />
+      <View style={{ height: gap }} />
+      <View style={styles.flexible} />
+      <ConfirmButtonFor<ViewModel>
+        select={(m) => m.state.savePhotoButtonState}
+        action={(m) => m._onConfirmButtonPressed()}
+      />
+      <View style={{ height: 10 }} />
+      <CancelButtonWidget caption="ВІДМІНИТИ" action={model._clearData} />
+      <View style={{ height: 20 }} />
+    </PartnerScreenFrameWidget>
+  );
+}
+
+/** One photo step: the six screens differ only by their `PhotoStep`. */
+export function createPhotoStepScreen(step: PhotoStep): ScreenDefinition {
+  return createScreen((navigator) => new ViewModel(navigator, step), PhotoStepView);
+}
+
+/** Steps 3 and 6 lead on by the photo count: three photos go to the review, six go on inside. */
+export const afterImeiPhoto = (quantityPhotos: string): RouteName | null =>
+  quantityPhotos === '3'
+    ? Routes.checkingDevicePhotos
+    : quantityPhotos === '6'
+      ? Routes.innerImageFront
+      : null;
+
+const styles = StyleSheet.create({
+  number: { paddingVertical: 8 },
+  flexible: { flex: 1 },
+});

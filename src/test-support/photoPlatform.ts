@@ -1,0 +1,335 @@
+/**
+ * The platform boundary of the device photos, for component tests: expo-camera (whose permission
+ * hook never resolves under Jest and whose preview needs a device), the file system backed by real
+ * files in a temporary folder, the image picker, and the platform's XMLHttpRequest (jsdom's real
+ * one, talking HTTP to the service). Each `fake...Module` is a `jest.mock` factory:
+ *
+ *   jest.mock('expo-camera', () => require('.../test-support/photoPlatform').fakeCameraModule());
+ */
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import { Component, createElement, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+/** A real JPEG file the fake camera hands out (696 bytes, one of the app's own assets). */
+export const sampleJpegPath = join(
+  __dirname,
+  '..',
+  '..',
+  'assets',
+  'images',
+  'pdf_blue_dote_icon.jpg',
+);
+
+const root = mkdtempSync(join(tmpdir(), 'velmorax-device-'));
+const cacheFolder = join(root, 'cache');
+mkdirSync(cacheFolder, { recursive: true });
+
+const fileUri = (path: string): string => `file://${path}`;
+const pathOf = (uri: string): string => uri.replace(/^file:\/\//, '');
+
+let written = 0;
+
+/** Writes a copy of the sample JPEG into the fake device's cache, as the camera or picker does. */
+export function writeCachePhoto(): string {
+  written += 1;
+  const path = join(cacheFolder, `capture-${written}.jpg`);
+  copyFileSync(sampleJpegPath, path);
+  return fileUri(path);
+}
+
+// ---- expo-camera ----
+
+export interface CameraControl {
+  /** How the preview starts: ready, never ready, or failing. */
+  start: 'ready' | 'never' | 'error';
+  permission: boolean;
+  sizes: string[];
+  /** The next capture fails with this text. */
+  failNextCapture: string | null;
+  /** Captures held until `releaseCapture` (to press the shutter during a capture). */
+  holdCaptures: boolean;
+  captures: number;
+  /** Every autofocus value the preview was given after mounting, in order. */
+  autofocus: string[];
+  /** The latest props of the preview. */
+  props: Record<string, unknown>;
+  releaseCapture(): void;
+  reset(): void;
+}
+
+interface FakeCameraProps {
+  onCameraReady?: () => void;
+  onMountError?: (event: { message: string }) => void;
+  autofocus?: string;
+  testID?: string;
+  children?: ReactNode;
+}
+
+export function fakeCameraModule() {
+  const pendingReleases: (() => void)[] = [];
+  const defaults = () => ({
+    start: 'ready' as const,
+    permission: true,
+    sizes: ['640x480', '1920x1080', '4032x3024', '1280x720'],
+    failNextCapture: null,
+    holdCaptures: false,
+    captures: 0,
+    autofocus: [],
+    props: {},
+  });
+  const control: CameraControl = {
+    ...defaults(),
+    releaseCapture: () => pendingReleases.splice(0).forEach((release) => release()),
+    reset() {
+      Object.assign(control, defaults());
+      pendingReleases.splice(0);
+    },
+  };
+
+  class CameraView extends Component<FakeCameraProps> {
+    private timer: ReturnType<typeof setTimeout> | null = null;
+
+    componentDidMount(): void {
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        if (control.start === 'ready') this.props.onCameraReady?.();
+        if (control.start === 'error') this.props.onMountError?.({ message: 'Camera unavailable' });
+      }, 0);
+    }
+
+    componentDidUpdate(previous: FakeCameraProps): void {
+      if (previous.autofocus !== this.props.autofocus) {
+        control.autofocus.push(String(this.props.autofocus));
+      }
+    }
+
+    componentWillUnmount(): void {
+      if (this.timer) clearTimeout(this.timer);
+    }
+
+    async getAvailablePictureSizesAsync(): Promise<string[]> {
+      return control.sizes;
+    }
+
+    async takePictureAsync(): Promise<{ uri: string; width: number; height: number }> {
+      control.captures += 1;
+      if (control.holdCaptures) await new Promise<void>((release) => pendingReleases.push(release));
+      const failure = control.failNextCapture;
+      if (failure !== null) {
+        control.failNextCapture = null;
+        throw new Error(failure);
+      }
+      return { uri: writeCachePhoto(), width: 8, height: 8 };
+    }
+
+    render(): ReactNode {
+      control.props = { ...this.props };
+      return createElement(View, { testID: this.props.testID }, this.props.children);
+    }
+  }
+
+  return {
+    CameraView,
+    Camera: {
+      requestCameraPermissionsAsync: async () => ({
+        granted: control.permission,
+        status: control.permission ? 'granted' : 'denied',
+        canAskAgain: true,
+        expires: 'never',
+      }),
+    },
+    __control: control,
+  };
+}
+
+export function cameraControl(): CameraControl {
+  return jest.requireMock<{ __control: CameraControl }>('expo-camera').__control;
+}
+
+// ---- expo-file-system ----
+
+type Location = string | { uri: string };
+
+function joined(parts: readonly Location[]): string {
+  const texts = parts.map((part) => (typeof part === 'string' ? part : part.uri));
+  return texts.reduce((all, part) => `${all.replace(/\/+$/, '')}/${part.replace(/^\/+/, '')}`);
+}
+
+export function fakeFileSystemModule() {
+  class Directory {
+    readonly uri: string;
+
+    constructor(...parts: Location[]) {
+      this.uri = `${joined(parts).replace(/\/+$/, '')}/`;
+    }
+
+    get exists(): boolean {
+      return existsSync(pathOf(this.uri));
+    }
+
+    create(options: { idempotent?: boolean; intermediates?: boolean } = {}): void {
+      if (this.exists) {
+        if (options.idempotent) return;
+        throw new Error(`Directory exists: ${this.uri}`);
+      }
+      mkdirSync(pathOf(this.uri), { recursive: options.intermediates ?? false });
+    }
+
+    delete(): void {
+      if (!this.exists) throw new Error(`No directory: ${this.uri}`);
+      rmSync(pathOf(this.uri), { recursive: true, force: true });
+    }
+
+    list(): string[] {
+      return this.exists ? readdirSync(pathOf(this.uri)) : [];
+    }
+  }
+
+  class File {
+    readonly uri: string;
+
+    constructor(...parts: Location[]) {
+      this.uri = joined(parts);
+    }
+
+    get exists(): boolean {
+      return existsSync(pathOf(this.uri));
+    }
+
+    get name(): string {
+      return basename(pathOf(this.uri));
+    }
+
+    async copy(destination: File | Directory): Promise<void> {
+      const target =
+        destination instanceof Directory
+          ? join(pathOf(destination.uri), this.name)
+          : pathOf(destination.uri);
+      if (!this.exists) throw new Error(`No file: ${this.uri}`);
+      copyFileSync(pathOf(this.uri), target);
+    }
+
+    delete(): void {
+      if (!this.exists) throw new Error(`No file: ${this.uri}`);
+      rmSync(pathOf(this.uri));
+    }
+
+    async base64(): Promise<string> {
+      return (await readFile(pathOf(this.uri))).toString('base64');
+    }
+  }
+
+  return {
+    Directory,
+    File,
+    Paths: {
+      get document() {
+        return new Directory(fileUri(join(root, 'document')));
+      },
+      get cache() {
+        return new Directory(fileUri(cacheFolder));
+      },
+    },
+  };
+}
+
+/** The files the app keeps in its document storage (names only). */
+export function documentPhotos(): string[] {
+  const folder = join(root, 'document', 'device_photos');
+  return existsSync(folder) ? readdirSync(folder) : [];
+}
+
+/** The fake device's document folder as a file URI prefix. */
+export const documentUri = fileUri(join(root, 'document'));
+
+// ---- expo-image-picker ----
+
+export interface PickerControl {
+  /** What the next launch gives: a fresh photo, a cancel, or a failure. */
+  next: 'photo' | 'cancel' | 'fail';
+  launches: unknown[];
+}
+
+export function fakeImagePickerModule() {
+  const control: PickerControl = { next: 'photo', launches: [] };
+  return {
+    CameraType: { back: 'back', front: 'front' },
+    requestCameraPermissionsAsync: async () => ({ granted: true, status: 'granted' }),
+    launchCameraAsync: async (options: unknown) => {
+      control.launches.push(options);
+      if (control.next === 'fail') throw new Error('Camera picker failed');
+      if (control.next === 'cancel') return { canceled: true, assets: null };
+      return { canceled: false, assets: [{ uri: writeCachePhoto(), width: 8, height: 8 }] };
+    },
+    __control: control,
+  };
+}
+
+export function pickerControl(): PickerControl {
+  return jest.requireMock<{ __control: PickerControl }>('expo-image-picker').__control;
+}
+
+// ---- XMLHttpRequest ----
+
+export interface BrowserXhr {
+  /** Holds every upload's sending until `open()`; progress can be seen meanwhile. */
+  gate(): { open(): void };
+  /** The bodies sent through XMLHttpRequest, in order. */
+  readonly bodies: string[];
+}
+
+/**
+ * Installs jsdom's XMLHttpRequest (a real HTTP client) as the platform's, on a page of the
+ * service's own origin so that no CORS preflight is involved; `origin` is read before each test.
+ */
+export function withBrowserXhr(origin: () => string): BrowserXhr {
+  const bodies: string[] = [];
+  let held: Promise<void> | null = null;
+  const saved = (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+  beforeEach(() => {
+    // Loaded here, not at the top: only suites that upload pay for jsdom.
+    const { JSDOM } = jest.requireActual<typeof import('jsdom')>('jsdom');
+    const Base = new JSDOM('', { url: origin() }).window.XMLHttpRequest;
+    class RecordingXhr extends Base {
+      send(body?: Document | XMLHttpRequestBodyInit | null): void {
+        bodies.push(typeof body === 'string' ? body : '');
+        const gate = held;
+        if (gate) void gate.then(() => super.send(body));
+        else super.send(body);
+      }
+    }
+    (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = RecordingXhr;
+    bodies.length = 0;
+    held = null;
+  });
+  afterAll(() => {
+    (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = saved;
+  });
+  return {
+    bodies,
+    gate() {
+      let open = () => {};
+      held = new Promise<void>((resolve) => {
+        open = resolve;
+      });
+      return {
+        open: () => {
+          held = null;
+          open();
+        },
+      };
+    },
+  };
+}
+
+// ---- what the screens show ----
+
+/** The file an image element shows (expo-image hands its host a list of sources); "" for none. */
+export function imageUri(element: { props: Record<string, unknown> }): string {
+  const source = element.props.source as { uri?: string } | { uri?: string }[] | null | undefined;
+  const first = Array.isArray(source) ? source[0] : source;
+  return first?.uri ?? '';
+}
