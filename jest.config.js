@@ -6,13 +6,12 @@ const nativePlatformSuites = [
   '<rootDir>/src/data/datasource/local/**/*.test.ts?(x)',
   // The sign-in screen picks its biometric icon by platform.
   '<rootDir>/src/presentation/screens/authorization/**/*.test.ts?(x)',
-  // Device photos come from the in-app camera on Android, from the system's picker on iOS.
-  '<rootDir>/src/presentation/screens/partner/front_photo_of_device/**/*.test.ts?(x)',
-  '<rootDir>/src/presentation/screens/partner/edit_device_photo/**/*.test.ts?(x)',
 ];
 const webPlatformSuites = [
   '<rootDir>/src/platform/**/*.test.ts?(x)',
   '<rootDir>/src/data/datasource/local/**/*.test.ts?(x)',
+  // The certificate's PDF is built from the same bytes in the browser's realm too.
+  '<rootDir>/src/presentation/core/widgets/certificate/CertificatePdfDocument.test.ts',
 ];
 
 const nativeEnv = '<rootDir>/test-support/jest-env.js';

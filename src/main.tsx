@@ -20,6 +20,9 @@ import { Routes } from './presentation/core/navigation/routes';
 import { loadAppFonts } from './presentation/core/theme/fonts';
 import { palette } from './presentation/core/theme/palette';
 import { AuthorizationScreen } from './presentation/screens/authorization/AuthorizationScreen';
+import { ClientCertificateDetailsScreen } from './presentation/screens/client/certificates/ClientCertificateDetailsScreen';
+import { ClientCertificatesScreen } from './presentation/screens/client/certificates/ClientCertificatesScreen';
+import { ClientHomeScreen } from './presentation/screens/client/home/ClientHomeScreen';
 import { ClientInformationScreen } from './presentation/screens/partner/client_information/ClientInformationScreen';
 import { CreateClientScreen } from './presentation/screens/partner/create_client/CreateClientScreen';
 import { DeviceCategoryScreen } from './presentation/screens/partner/device_category/DeviceCategoryScreen';
@@ -27,6 +30,7 @@ import { DeviceDetailsScreen } from './presentation/screens/partner/device_detai
 import { EnterImeiScreen } from './presentation/screens/partner/enter_imei/EnterImeiScreen';
 import { EnterSerialNumberScreen } from './presentation/screens/partner/enter_serial_number/EnterSerialNumberScreen';
 import { FindClientScreen } from './presentation/screens/partner/find_client/FindClientScreen';
+import { OrderCertificateScreen } from './presentation/screens/partner/order_certificate/OrderCertificateScreen';
 import { PlaceholderScreen } from './presentation/screens/placeholder/PlaceholderScreen';
 import { ResetPasswordScreen } from './presentation/screens/reset_password/ResetPasswordScreen';
 import { SplashScreen } from './presentation/screens/splash/SplashScreen';
@@ -53,11 +57,11 @@ export const routeTable: RouteTable = {
   [Routes.editDevicePhoto]: PlaceholderScreen.create,
   [Routes.orderCompletion]: PlaceholderScreen.create,
   [Routes.cameraWidget]: PlaceholderScreen.create,
-  [Routes.clientHome]: PlaceholderScreen.create,
+  [Routes.clientHome]: ClientHomeScreen.create,
   [Routes.clientSupport]: PlaceholderScreen.create,
-  [Routes.clientCertificates]: PlaceholderScreen.create,
-  [Routes.clientCertificatesDetails]: PlaceholderScreen.create,
-  [Routes.orderCertificates]: PlaceholderScreen.create,
+  [Routes.clientCertificates]: ClientCertificatesScreen.create,
+  [Routes.clientCertificatesDetails]: ClientCertificateDetailsScreen.create,
+  [Routes.orderCertificates]: OrderCertificateScreen.create,
   [Routes.profileSettings]: PlaceholderScreen.create,
 };
 

@@ -358,6 +358,10 @@ const SVGS = {
   'phone_button_icon.svg': icon(WHITE, p(PHONE_HANDSET)),
   'search_icon.svg': icon(BLUE, circle(10.5, 10.5, 6.5) + p('M15.5 15.5 L20 20')),
   'settings_icon_light.svg': icon(BLUE, p(gear()) + circle(12, 12, 3), { stroke: 1.8 }),
+  'share_icon.svg': icon(
+    BLUE,
+    circle(18, 5, 2.5) + circle(6, 12, 2.5) + circle(18, 19, 2.5) + p('M8.2 10.8 L15.8 6.2 M8.2 13.2 L15.8 17.8'),
+  ),
   'support_icon.svg': icon(
     WHITE,
     p('M4 14 V12 A8 8 0 0 1 20 12 V14') +
@@ -515,9 +519,11 @@ function jpegDot(color) {
 const RASTERS = {
   'certificate_card_icon.jpg': { svg: card(700, 200, [BLUE, DEEP]), type: 'jpeg' },
   'certificate_details_card_icon.jpg': { svg: card(720, 200, [BLUE, '#1565C0']), type: 'jpeg' },
-  'pdf_certificate_card_icon.jpg': { svg: card(648, 200, [BLUE, DEEP]), type: 'jpeg' },
-  'pdf_certificate_background.jpg': { svg: pdfBackground(1457, 964), type: 'jpeg' },
-  'pdf_certificate_logo_icon.jpeg': { svg: pdfLogo(), type: 'jpeg' },
+  // The PDF's images make most of the document's size: the faint background needs no more than
+  // one pixel per point, and the PDF's cards and logo take a lighter JPEG quality.
+  'pdf_certificate_card_icon.jpg': { svg: card(648, 200, [BLUE, DEEP]), type: 'jpeg', quality: 80 },
+  'pdf_certificate_background.jpg': { svg: pdfBackground(600, 397), type: 'jpeg', quality: 75 },
+  'pdf_certificate_logo_icon.jpeg': { svg: pdfLogo(), type: 'jpeg', quality: 85 },
   'pdf_blue_dote_icon.jpg': { svg: jpegDot(BLUE), type: 'jpeg' },
   'pdf_red_dote_icon.jpg': { svg: jpegDot(RED), type: 'jpeg' },
   'pdf_certificate_page_one_separator.png': {
@@ -547,7 +553,7 @@ async function renderRasters() {
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const [name, { svg: source, type }] of Object.entries(RASTERS)) {
+    for (const [name, { svg: source, type, quality = 92 }] of Object.entries(RASTERS)) {
       await page.setContent(
         `<html><body style="margin:0;background:transparent">${source}</body></html>`,
       );
@@ -558,7 +564,7 @@ async function renderRasters() {
         writeFileSync(join(OUT, name), png);
       } else {
         const image = await Jimp.read(png);
-        image.quality(92);
+        image.quality(quality);
         writeFileSync(join(OUT, name), await image.getBufferAsync(Jimp.MIME_JPEG));
       }
     }

@@ -46,6 +46,7 @@ export const imageAssets = {
   'assets/images/selected_tablet_icon.svg': require('../../../../assets/images/selected_tablet_icon.svg'),
   'assets/images/selected_watch_icon.svg': require('../../../../assets/images/selected_watch_icon.svg'),
   'assets/images/settings_icon_light.svg': require('../../../../assets/images/settings_icon_light.svg'),
+  'assets/images/share_icon.svg': require('../../../../assets/images/share_icon.svg'),
   'assets/images/show_password_icon.svg': require('../../../../assets/images/show_password_icon.svg'),
   'assets/images/skype_icon.svg': require('../../../../assets/images/skype_icon.svg'),
   'assets/images/support_icon.svg': require('../../../../assets/images/support_icon.svg'),

@@ -1,0 +1,126 @@
+import type { ReactElement } from 'react';
+
+import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
+import type { CertificateResponseEntity } from '../../../../domain/entity/CertificateResponseEntity';
+import { AuthorizationRepository } from '../../../../domain/repository/AuthorizationRepository';
+import { OrderRepository } from '../../../../domain/repository/OrderRepository';
+import type { Navigator } from '../../../core/navigation/Navigator';
+import { Routes } from '../../../core/navigation/routes';
+import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
+import { createScreen } from '../../../core/viewmodel/screen';
+import { TokenFlows } from '../../../core/viewmodel/tokenFlows';
+import {
+  CertificatePagesBody,
+  handOverCertificatePdf,
+  type CertificatePagesModel,
+} from '../../../core/widgets/certificate/CertificatePagesBody';
+import {
+  customerCertificateValues,
+  emptyCertificateValues,
+  type CertificateValues,
+} from '../../../core/widgets/certificate/certificateContent';
+
+class ViewModelState {
+  certificateResponseEntity: CertificateResponseEntity | undefined = undefined;
+  orderId = '';
+  token = '';
+  isTokenValid = false;
+  /** Kept for the token flows only: this screen shows no loading view. */
+  isLoading = false;
+  pageNumber = 1;
+  pagesCount = 2;
+  values: CertificateValues = emptyCertificateValues();
+  role = '';
+  isPdfBusy = false;
+}
+
+class ViewModel extends BaseViewModel implements CertificatePagesModel {
+  readonly state = new ViewModelState();
+  private readonly authorizationRepository = new AuthorizationRepository();
+  private readonly orderRepository = new OrderRepository();
+  private readonly flows: TokenFlows<ViewModelState>;
+
+  constructor(private readonly navigator: Navigator) {
+    super();
+    this.flows = new TokenFlows(this, navigator, this.authorizationRepository, {
+      checkFailure: 'errorDialog',
+      loadToken: () => this._loadSavedUserData(),
+    });
+    void this._init();
+  }
+
+  private async _init(): Promise<void> {
+    if (!(await this._loadSavedOrderId())) return;
+    await this._loadCertificateResponseEntity();
+    this._saveCertificateData();
+  }
+
+  private async _loadSavedOrderId(): Promise<boolean> {
+    const result = await this.flows.call(() =>
+      this.orderRepository.loadStringData(StorageKeys.orderId),
+    );
+    if (result.ok) this.flows.update({ orderId: result.value });
+    return result.ok;
+  }
+
+  private async _loadSavedUserData(): Promise<boolean> {
+    const result = await this.flows.call(async () => ({
+      token: await this.authorizationRepository.loadSavedToken(),
+      role: await this.orderRepository.loadStringData(StorageKeys.role),
+    }));
+    if (result.ok) this.flows.update(result.value);
+    return result.ok;
+  }
+
+  private async _loadCertificateResponseEntity(): Promise<void> {
+    this.notify();
+    await this.flows.guardedAction(async () => {
+      const result = await this.flows.call(() =>
+        this.orderRepository.loadCertificate(this.state.token, this.state.orderId),
+      );
+      if (result.ok) {
+        this.flows.update({ certificateResponseEntity: result.value, isLoading: false });
+      }
+    });
+  }
+
+  /** The customer's composition: the price with the currency. Without a record, empty values. */
+  private _saveCertificateData(): void {
+    const record = this.state.certificateResponseEntity;
+    if (record) this.flows.update({ values: customerCertificateValues(record) });
+  }
+
+  _nextButtonAction(): void {
+    this.flows.update({ pageNumber: this.state.pageNumber + 1 });
+  }
+
+  /** On the first page back leaves for the list; on the second it turns back to the first. */
+  _previousButtonAction(): void {
+    if (this.state.pageNumber < 2) this.navigator.pop();
+    else this.flows.update({ pageNumber: this.state.pageNumber - 1 });
+  }
+
+  /** The home as the only route, so back cannot return to the certificates. */
+  _mainMenuButtonAction(): void {
+    this.navigator.replaceStack(Routes.clientHome);
+  }
+
+  _saveCertificatePdfDocument(): void {
+    void handOverCertificatePdf(this.flows, this.state, 'save');
+  }
+
+  _shareCertificatePdfDocument(): void {
+    void handOverCertificatePdf(this.flows, this.state, 'share');
+  }
+}
+
+function ClientCertificateDetailsView(): ReactElement {
+  // No back guard: the system back pops the screen like the back button on page 1.
+  return <CertificatePagesBody testID="client-certificate-details-screen" />;
+}
+
+/** "/client_certificates_details": the certificate chosen in the list, on two pages and as PDF. */
+export const ClientCertificateDetailsScreen = createScreen(
+  (navigator) => new ViewModel(navigator),
+  ClientCertificateDetailsView,
+);

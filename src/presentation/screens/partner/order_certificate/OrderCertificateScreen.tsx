@@ -1,0 +1,98 @@
+import type { ReactElement } from 'react';
+
+import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
+import { OrderRepository } from '../../../../domain/repository/OrderRepository';
+import type { Navigator } from '../../../core/navigation/Navigator';
+import { Routes } from '../../../core/navigation/routes';
+import { useBackGuard } from '../../../core/navigation/useBackGuard';
+import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
+import { createScreen, useModel } from '../../../core/viewmodel/screen';
+import { ScreenFlows } from '../../../core/viewmodel/screenFlows';
+import {
+  CertificatePagesBody,
+  handOverCertificatePdf,
+  type CertificatePagesModel,
+} from '../../../core/widgets/certificate/CertificatePagesBody';
+import {
+  certificateValueNames,
+  emptyCertificateValues,
+  valuesFrom,
+  type CertificateValueName,
+  type CertificateValues,
+} from '../../../core/widgets/certificate/certificateContent';
+
+class ViewModelState {
+  pageNumber = 1;
+  pagesCount = 2;
+  /** The eleven values as the order submission stored them; empty until they are read. */
+  values: CertificateValues = emptyCertificateValues();
+  role = '';
+  isLoading = false;
+  isPdfBusy = false;
+}
+
+class ViewModel extends BaseViewModel implements CertificatePagesModel {
+  readonly state = new ViewModelState();
+  private readonly orderRepository = new OrderRepository();
+  private readonly flows: ScreenFlows<ViewModelState>;
+
+  constructor(private readonly navigator: Navigator) {
+    super();
+    this.flows = new ScreenFlows(this, navigator);
+    void this._init();
+  }
+
+  private async _init(): Promise<void> {
+    await this._loadCertificateData();
+  }
+
+  /** The stored certificate values and the role, one after the other; one notification at the end. */
+  private async _loadCertificateData(): Promise<void> {
+    const result = await this.flows.call(async () => {
+      // Each value is stored under its own name.
+      const stored = new Map<CertificateValueName, string>();
+      for (const name of certificateValueNames) {
+        stored.set(name, await this.orderRepository.loadStringData(name));
+      }
+      const role = await this.orderRepository.loadStringData(StorageKeys.role);
+      return { values: valuesFrom((name) => stored.get(name) ?? ''), role };
+    });
+    if (result.ok) this.flows.update(result.value);
+  }
+
+  _nextButtonAction(): void {
+    this.flows.update({ pageNumber: this.state.pageNumber + 1 });
+  }
+
+  _previousButtonAction(): void {
+    this.flows.update({ pageNumber: this.state.pageNumber - 1 });
+  }
+
+  /** The next registration starts at the device category, the only route. */
+  _mainMenuButtonAction(): void {
+    this.navigator.replaceStack(Routes.deviceCategory);
+  }
+
+  _saveCertificatePdfDocument(): void {
+    void handOverCertificatePdf(this.flows, this.state, 'save');
+  }
+
+  _shareCertificatePdfDocument(): void {
+    void handOverCertificatePdf(this.flows, this.state, 'share');
+  }
+
+  /** The only route: back asks before leaving the app. */
+  _onWillPop = (): Promise<boolean> => this.flows.onWillPop();
+}
+
+function OrderCertificateView(): ReactElement {
+  const model = useModel<ViewModel>();
+  useBackGuard(model._onWillPop);
+  return <CertificatePagesBody testID="order-certificate-screen" />;
+}
+
+/** "/order_certificates": the new order's certificate for the partner to hand over. */
+export const OrderCertificateScreen = createScreen(
+  (navigator) => new ViewModel(navigator),
+  OrderCertificateView,
+);
