@@ -6,6 +6,9 @@ const nativePlatformSuites = [
   '<rootDir>/src/data/datasource/local/**/*.test.ts?(x)',
   // The sign-in screen picks its biometric icon by platform.
   '<rootDir>/src/presentation/screens/authorization/**/*.test.ts?(x)',
+  // Device photos come from the in-app camera on Android, from the system's picker on iOS.
+  '<rootDir>/src/presentation/screens/partner/front_photo_of_device/**/*.test.ts?(x)',
+  '<rootDir>/src/presentation/screens/partner/edit_device_photo/**/*.test.ts?(x)',
 ];
 const webPlatformSuites = [
   '<rootDir>/src/platform/**/*.test.ts?(x)',
