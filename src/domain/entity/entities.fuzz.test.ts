@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { ServiceFailure } from '../../core/ServiceFailure';
 import { decodeBody } from '../../data/datasource/remote/http';

@@ -11,6 +11,7 @@ import { OrderRequestEntity } from './OrderRequestEntity';
 import { OrderResponseEntity } from './OrderResponseEntity';
 import { SixImageRequestEntity } from './SixImageRequestEntity';
 import { ThreeImageRequestEntity } from './ThreeImageRequestEntity';
+import { entitySchemas } from '../repository/testing/hostileBodies';
 import { parseJsonText } from './parsing';
 import { TokenInfoEntity } from './TokenInfoEntity';
 
@@ -168,17 +169,7 @@ const cases: Record<string, Case> = {
   },
 };
 // Bodies built in reverse key order: toJson must not echo the order it was given.
-const orderKeys = [
-  'user_id',
-  'service',
-  'type',
-  'brand',
-  'model',
-  'device_imei',
-  'price',
-  'duration',
-  'comment',
-];
+const orderKeys = Object.keys(entitySchemas.OrderRequestEntity.fields);
 cases.OrderRequestEntity = {
   parse: OrderRequestEntity.fromJson,
   valid: allText(orderKeys.slice().reverse()),
@@ -186,15 +177,7 @@ cases.OrderRequestEntity = {
   nullable: [],
   toJsonKeys: orderKeys,
 };
-const sixKeys = [
-  'order_id',
-  'image_front',
-  'image_back',
-  'image_imei',
-  'inner_image_front',
-  'inner_image_screen_on',
-  'inner_image_imei',
-];
+const sixKeys = Object.keys(entitySchemas.SixImageRequestEntity.fields);
 cases.SixImageRequestEntity = {
   parse: SixImageRequestEntity.fromJson,
   valid: allText(sixKeys.slice().reverse()),

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { readResponse } from '../../data/datasource/remote/http';
 import { DeviceRepository } from './DeviceRepository';

@@ -1,6 +1,7 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { answerTooLargeMessage, invalidResponseMessage } from '../../../core/ServiceFailure';
+import { sixPhotoKeys, threePhotoKeys } from '../../../data/datasource/local/StorageKeys';
 import { maxAnswerBytes } from '../../../data/datasource/remote/http';
 import { CertificateResponseEntity } from '../../entity/CertificateResponseEntity';
 import { CertificatesListResponseEntity } from '../../entity/CertificatesListResponseEntity';
@@ -61,15 +62,9 @@ const certificateFields = {
   has_used: 'integer?',
   price: 'integer?',
 } satisfies Record<string, FieldKind>;
-const sixPhotoKeys = [
-  'order_id',
-  'image_front',
-  'image_back',
-  'image_imei',
-  'inner_image_front',
-  'inner_image_screen_on',
-  'inner_image_imei',
-];
+// The upload bodies: the order id, then the photo fields named as their keys.
+const sixPhotoFields = ['order_id', ...sixPhotoKeys];
+const threePhotoFields = ['order_id', ...threePhotoKeys];
 
 /** Every entity parser with the JSON it expects. */
 export const entitySchemas = {
@@ -153,12 +148,12 @@ export const entitySchemas = {
   SixImageRequestEntity: {
     parse: SixImageRequestEntity.fromJson,
     type: SixImageRequestEntity,
-    fields: texts(sixPhotoKeys),
+    fields: texts(sixPhotoFields),
   },
   ThreeImageRequestEntity: {
     parse: ThreeImageRequestEntity.fromJson,
     type: ThreeImageRequestEntity,
-    fields: texts(sixPhotoKeys.slice(0, 4)),
+    fields: texts(threePhotoFields),
   },
 } satisfies Record<string, EntitySchema>;
 
