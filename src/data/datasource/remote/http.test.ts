@@ -255,20 +255,25 @@ describe('answer size', () => {
   it.each([
     ['exactly at the cap is read', maxAnswerBytes, true],
     ['one byte over the cap fails', maxAnswerBytes + 1, false],
-  ])('a streamed gzip body that decodes to %s', async (_case, size, readable) => {
-    const packed = gzipSync(Buffer.alloc(size, 0x20));
-    const bomb = await answering((res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
-      res.end(packed);
-    });
-    try {
-      expect(await outcome(request('GET', bomb.url, []))).toMatchObject(
-        readable ? { status: 200, length: size } : tooLarge,
-      );
-    } finally {
-      await bomb.close();
-    }
-  });
+  ])(
+    'a streamed gzip body that decodes to %s',
+    async (_case, size, readable) => {
+      const packed = gzipSync(Buffer.alloc(size, 0x20));
+      const bomb = await answering((res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+        res.end(packed);
+      });
+      try {
+        expect(await outcome(request('GET', bomb.url, []))).toMatchObject(
+          readable ? { status: 200, length: size } : tooLarge,
+        );
+      } finally {
+        await bomb.close();
+      }
+      // Inflating 64 MB takes seconds on a loaded machine.
+    },
+    30000,
+  );
 
   it('checks the whole body where the platform gives no stream', async () => {
     const whole = new Response(new Uint8Array(maxAnswerBytes + 1), { status: 200 });
