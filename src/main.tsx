@@ -19,18 +19,28 @@ import {
 import { Routes } from './presentation/core/navigation/routes';
 import { loadAppFonts } from './presentation/core/theme/fonts';
 import { palette } from './presentation/core/theme/palette';
+import { cameraWidgetRoute } from './presentation/core/widgets/camera/CameraWidget';
 import { AuthorizationScreen } from './presentation/screens/authorization/AuthorizationScreen';
 import { ClientCertificateDetailsScreen } from './presentation/screens/client/certificates/ClientCertificateDetailsScreen';
 import { ClientCertificatesScreen } from './presentation/screens/client/certificates/ClientCertificatesScreen';
 import { ClientHomeScreen } from './presentation/screens/client/home/ClientHomeScreen';
+import { BackPhotoOfDeviceScreen } from './presentation/screens/partner/back_photo_of_device/BackPhotoOfDeviceScreen';
+import { CheckingDevicePhotosScreen } from './presentation/screens/partner/checking_device_photos/CheckingDevicePhotosScreen';
 import { ClientInformationScreen } from './presentation/screens/partner/client_information/ClientInformationScreen';
 import { CreateClientScreen } from './presentation/screens/partner/create_client/CreateClientScreen';
 import { DeviceCategoryScreen } from './presentation/screens/partner/device_category/DeviceCategoryScreen';
 import { DeviceDetailsScreen } from './presentation/screens/partner/device_details/DeviceDetailsScreen';
+import { EditDevicePhotoScreen } from './presentation/screens/partner/edit_device_photo/EditDevicePhotoScreen';
 import { EnterImeiScreen } from './presentation/screens/partner/enter_imei/EnterImeiScreen';
 import { EnterSerialNumberScreen } from './presentation/screens/partner/enter_serial_number/EnterSerialNumberScreen';
 import { FindClientScreen } from './presentation/screens/partner/find_client/FindClientScreen';
+import { FrontPhotoOfDeviceScreen } from './presentation/screens/partner/front_photo_of_device/FrontPhotoOfDeviceScreen';
+import { ImeiPhotoOfDeviceScreen } from './presentation/screens/partner/imei_photo_of_device/ImeiPhotoOfDeviceScreen';
+import { InnerImageFrontScreen } from './presentation/screens/partner/inner_image_front/InnerImageFrontScreen';
+import { InnerImageImeiScreen } from './presentation/screens/partner/inner_image_imei/InnerImageImeiScreen';
+import { InnerImageScreenOnScreen } from './presentation/screens/partner/inner_image_screen_on/InnerImageScreenOnScreen';
 import { OrderCertificateScreen } from './presentation/screens/partner/order_certificate/OrderCertificateScreen';
+import { OrderCompletionScreen } from './presentation/screens/partner/order_completion/OrderCompletionScreen';
 import { PlaceholderScreen } from './presentation/screens/placeholder/PlaceholderScreen';
 import { ResetPasswordScreen } from './presentation/screens/reset_password/ResetPasswordScreen';
 import { SplashScreen } from './presentation/screens/splash/SplashScreen';
@@ -47,16 +57,16 @@ export const routeTable: RouteTable = {
   [Routes.findClient]: FindClientScreen.create,
   [Routes.clientInformation]: ClientInformationScreen.create,
   [Routes.customerInformation]: CreateClientScreen.create,
-  [Routes.frontPhotoOfDevice]: PlaceholderScreen.create,
-  [Routes.backPhotoOfDevice]: PlaceholderScreen.create,
-  [Routes.imeiPhotoOfDevice]: PlaceholderScreen.create,
-  [Routes.innerImageFront]: PlaceholderScreen.create,
-  [Routes.innerImageScreenOn]: PlaceholderScreen.create,
-  [Routes.innerImageImei]: PlaceholderScreen.create,
-  [Routes.checkingDevicePhotos]: PlaceholderScreen.create,
-  [Routes.editDevicePhoto]: PlaceholderScreen.create,
-  [Routes.orderCompletion]: PlaceholderScreen.create,
-  [Routes.cameraWidget]: PlaceholderScreen.create,
+  [Routes.frontPhotoOfDevice]: FrontPhotoOfDeviceScreen.create,
+  [Routes.backPhotoOfDevice]: BackPhotoOfDeviceScreen.create,
+  [Routes.imeiPhotoOfDevice]: ImeiPhotoOfDeviceScreen.create,
+  [Routes.innerImageFront]: InnerImageFrontScreen.create,
+  [Routes.innerImageScreenOn]: InnerImageScreenOnScreen.create,
+  [Routes.innerImageImei]: InnerImageImeiScreen.create,
+  [Routes.checkingDevicePhotos]: CheckingDevicePhotosScreen.create,
+  [Routes.editDevicePhoto]: EditDevicePhotoScreen.create,
+  [Routes.orderCompletion]: OrderCompletionScreen.create,
+  [Routes.cameraWidget]: cameraWidgetRoute,
   [Routes.clientHome]: ClientHomeScreen.create,
   [Routes.clientSupport]: PlaceholderScreen.create,
   [Routes.clientCertificates]: ClientCertificatesScreen.create,

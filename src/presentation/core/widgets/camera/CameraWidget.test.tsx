@@ -5,8 +5,6 @@ import { Dimensions, View } from 'react-native';
 import { setStartupCamera } from '../../../../platform/cameraDescription';
 import { cameraControl, imageUri, sampleJpegPath } from '../../../../test-support/photoPlatform';
 import { renderApp, type RenderedApp } from '../../../../test-support/renderApp';
-import type { Navigator } from '../../navigation/Navigator';
-import { useNavigator } from '../../navigation/Navigator';
 import { focusRingHideMs } from './CameraWidget';
 
 jest.mock('expo-camera', () =>
@@ -15,18 +13,15 @@ jest.mock('expo-camera', () =>
 
 const backCamera = { id: 'back', facing: 'back', label: 'Back camera' } as const;
 
-let opener: Navigator | null = null;
-function Opener() {
-  opener = useNavigator();
-  return <View testID="opener" />;
-}
-
 /** The camera pushed for its result from a screen below it, as the photo steps do. */
 function openCamera(): { app: RenderedApp; result: Promise<string | undefined> } {
-  const app = renderApp({ initialRoute: '/find_client', routes: { '/find_client': () => <Opener /> } });
+  const app = renderApp({
+    initialRoute: '/find_client',
+    routes: { '/find_client': () => <View testID="opener" /> },
+  });
   let result: Promise<string | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = (opener as Navigator).pushForResult<string>('/camera_widget');
+    result = app.navigation.pushForResult<string>('/camera_widget');
   });
   return { app, result };
 }

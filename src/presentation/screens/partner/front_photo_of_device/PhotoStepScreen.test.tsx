@@ -128,14 +128,17 @@ describe('the sequence', () => {
   it.each([
     ['neither "3" nor "6"', '7', '3 / 7'],
     ['missing', null, '3 /'],
-  ])('with a photo count %s the IMEI step stores its photo and stays', async (_, quantity, shown) => {
-    const app = await start(quantity, '/imei_photo_of_device');
-    expect(number()).toHaveTextContent(shown);
-    await takePhoto();
-    fireEvent.press(screen.getByTestId('confirm-button'));
-    await waitFor(async () => expect(await stored('image_imei')).toMatch(/device_photos/));
-    expect(app.routeStack()).toEqual(['/imei_photo_of_device']);
-  });
+  ])(
+    'with a photo count %s the IMEI step stores its photo and stays',
+    async (_, quantity, shown) => {
+      const app = await start(quantity, '/imei_photo_of_device');
+      expect(number()).toHaveTextContent(shown);
+      await takePhoto();
+      fireEvent.press(screen.getByTestId('confirm-button'));
+      await waitFor(async () => expect(await stored('image_imei')).toMatch(/device_photos/));
+      expect(app.routeStack()).toEqual(['/imei_photo_of_device']);
+    },
+  );
 });
 
 describe('one step', () => {

@@ -1,0 +1,386 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  certificateKeys,
+  sixPhotoKeys,
+  StorageKeys,
+  threePhotoKeys,
+  type StorageKey,
+} from '../../../../data/datasource/local/StorageKeys';
+import type { OrderRequestEntity } from '../../../../domain/entity/OrderRequestEntity';
+import type { OrderResponseEntity } from '../../../../domain/entity/OrderResponseEntity';
+import { AuthorizationRepository } from '../../../../domain/repository/AuthorizationRepository';
+import { OrderRepository } from '../../../../domain/repository/OrderRepository';
+import { removeKeptPhotos } from '../../../../platform/photoStore';
+import type { Navigator } from '../../../core/navigation/Navigator';
+import { Routes } from '../../../core/navigation/routes';
+import { ButtonState } from '../../../core/states/ButtonState';
+import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
+import { createScreen, useModel, useSelect } from '../../../core/viewmodel/screen';
+import { invalidTokenText, TokenFlows } from '../../../core/viewmodel/tokenFlows';
+import {
+  CancelButtonWidget,
+  EditPhotoButtonWidget,
+  PhotoNavigationButtonWidget,
+  PhotoNumberTextViewWidget,
+  WarningDialogWidget,
+} from '../../../core/widgets';
+import { partnerCertificateValues } from '../../../core/widgets/certificate/certificateContent';
+import { DevicePhotoContainerWidget } from '../../../core/widgets/camera/DevicePhotoContainerWidget';
+import {
+  ConfirmButtonFor,
+  photoFailureMessage,
+  photoStepTitle,
+} from '../front_photo_of_device/heldPhoto';
+import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/PartnerScreenFrameWidget';
+import { UploadProgressWidget } from './UploadProgressWidget';
+
+export const orderIdFailureMessage = 'Не вдалося завантажити orderId';
+export const clearPhotosTitle = 'Увага!';
+export const clearPhotosMessage = 'Ви впевнені, що хочете видалити всі фотографії?';
+
+/** The order kept for the sale being registered: its id and the request it was created from. */
+interface CreatedOrder {
+  order_id: string;
+  order: Record<string, string>;
+}
+
+function parseCreatedOrder(text: string): CreatedOrder | null {
+  if (text === '') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return null;
+    const { order_id: orderId, order } = value as Record<string, unknown>;
+    if (typeof orderId !== 'string' || orderId === '' || typeof order !== 'object' || !order) {
+      return null;
+    }
+    return { order_id: orderId, order: order as Record<string, string> };
+  } catch {
+    return null;
+  }
+}
+
+class ViewModelState {
+  photos: string[] = [];
+  currentPhotoIndex = 0;
+  quantityPhotos = '';
+  token = '';
+  orderId = '';
+  isTokenValid = false;
+  isImagesSent = false;
+  isLoading = false;
+  /** The share of the photo upload sent, 0 to 1; null while no upload runs. */
+  uploadProgress: number | null = null;
+
+  get confirmButtonState(): ButtonState {
+    return this.photos.length > 0 ? ButtonState.enabled : ButtonState.disabled;
+  }
+
+  /** The path shown; empty while nothing is loaded. */
+  get currentPhoto(): string {
+    return this.photos[this.currentPhotoIndex] ?? '';
+  }
+}
+
+class ViewModel extends BaseViewModel {
+  readonly state = new ViewModelState();
+  private readonly orderRepository = new OrderRepository();
+  private readonly authorizationRepository = new AuthorizationRepository();
+  private readonly flows: TokenFlows<ViewModelState>;
+  readonly threePhotoKeys: readonly StorageKey[] = threePhotoKeys;
+  readonly sixPhotoKeys: readonly StorageKey[] = sixPhotoKeys;
+
+  constructor(private readonly navigator: Navigator) {
+    super();
+    this.flows = new TokenFlows(this, navigator, this.authorizationRepository, {
+      checkFailure: 'errorDialog',
+      checkFailureText: invalidTokenText,
+      invalidToken: 'authorizationSheet',
+    });
+    void this._init();
+  }
+
+  private async _init(): Promise<void> {
+    await this._loadQuantityPhotos();
+    await this._loadDevicePhoto();
+    await this._clearCertificateData();
+  }
+
+  private async _loadQuantityPhotos(): Promise<void> {
+    const result = await this.flows.call(() =>
+      this.orderRepository.loadStringData(StorageKeys.quantityPhotos),
+    );
+    if (result.ok) this.flows.update({ quantityPhotos: result.value });
+  }
+
+  private _photoKeys(): readonly StorageKey[] {
+    if (this.state.quantityPhotos === '3') return this.threePhotoKeys;
+    if (this.state.quantityPhotos === '6') return this.sixPhotoKeys;
+    return [];
+  }
+
+  private async _loadDevicePhoto(): Promise<void> {
+    const keys = this._photoKeys();
+    if (keys.length === 0) return;
+    const result = await this.flows.call(async () => {
+      const photos: string[] = [];
+      for (const key of keys) photos.push(await this.orderRepository.loadStringData(key));
+      return photos;
+    });
+    if (result.ok) this.flows.update({ photos: result.value });
+  }
+
+  private async _loadCreatedOrder(): Promise<CreatedOrder | null> {
+    const text = await this.orderRepository
+      .loadStringData(StorageKeys.createdOrder)
+      .catch(() => '');
+    return parseCreatedOrder(text);
+  }
+
+  /**
+   * No certificate value of an earlier order survives into this submission, except those of the
+   * order kept for this sale: a retry uploads for it and does not create it again.
+   */
+  private async _clearCertificateData(): Promise<void> {
+    if ((await this._loadCreatedOrder()) !== null) return;
+    for (const key of certificateKeys) this.orderRepository.clearData(key).catch(() => undefined);
+  }
+
+  _nextPhoto = (): void => {
+    const count = this.state.photos.length;
+    if (count === 0) return;
+    const index = this.state.currentPhotoIndex;
+    this.flows.update({ currentPhotoIndex: index < count - 1 ? index + 1 : 0 });
+  };
+
+  _previousPhoto = (): void => {
+    const count = this.state.photos.length;
+    if (count === 0) return;
+    const index = this.state.currentPhotoIndex;
+    this.flows.update({ currentPhotoIndex: index !== 0 ? index - 1 : count - 1 });
+  };
+
+  /** Opens the photo shown for editing; the edit screen reads both keys, so they are awaited. */
+  _editDevicePhoto = async (): Promise<void> => {
+    const index = this.state.currentPhotoIndex;
+    if (index >= this.state.photos.length) return;
+    const path = this.state.photos[index];
+    // Positions 1 to 3 hold the same keys in both lists, so the six-photo list serves both.
+    const key = this.sixPhotoKeys[index];
+    const saved = await this.flows.call(async () => {
+      await this.orderRepository.saveStringData(StorageKeys.photo, path);
+      await this.orderRepository.saveStringData(StorageKeys.keyForEditedPhoto, key);
+    });
+    if (saved.ok) this.navigator.push(Routes.editDevicePhoto);
+  };
+
+  _showClearPhotosDialog = (): void => {
+    void this.navigator.showDialog(() => (
+      <WarningDialogWidget
+        title={clearPhotosTitle}
+        message={clearPhotosMessage}
+        onYes={this._clearPhotos}
+        onNo={this._closeDialog}
+      />
+    ));
+  };
+
+  /** "Так": all six keys go (whatever the count) with the kept copies; step 1 starts again. */
+  _clearPhotos = (): void => {
+    for (const key of this.sixPhotoKeys) {
+      this.orderRepository.clearData(key).catch(() => undefined);
+    }
+    removeKeptPhotos().catch(() => undefined);
+    this.navigator.replaceStack(Routes.frontPhotoOfDevice);
+  };
+
+  /** The dialog's button has closed it already. */
+  _closeDialog = (): void => {
+    this.flows.leaveLoading();
+  };
+
+  _goToBack = (): void => {
+    this.navigator.pop();
+  };
+
+  _showExceptionErrorDialog(message: string): Promise<void> {
+    return this.flows.showErrorDialog(message);
+  }
+
+  /** "ЗБЕРЕГТИ": token check, the order (created once per sale), its certificate, the photos. */
+  _sendImageButtonAction = async (): Promise<void> => {
+    if (this.state.isLoading) return;
+    await this.flows.guardedAction(async () => {
+      await this._createOrder();
+      if (this.state.orderId === '') {
+        void this._showExceptionErrorDialog(orderIdFailureMessage);
+        return;
+      }
+      await this._sendImagesToServer();
+      if (this.state.isImagesSent) {
+        this._finishRegistration();
+        this._goToNextScreen();
+        this.flows.update({ isLoading: false });
+      } else {
+        void this._showExceptionErrorDialog(photoFailureMessage);
+      }
+    });
+  };
+
+  /**
+   * The order for this sale: the one kept from an earlier attempt when it was created from the
+   * same values, else a new one, which is kept with its certificate values. `orderId` is empty
+   * when there is none.
+   */
+  private async _createOrder(): Promise<void> {
+    const built = await this.flows.call(() => this.orderRepository.createOrderRequestEntity());
+    if (!built.ok) {
+      this.flows.update({ orderId: '' });
+      return;
+    }
+    const request = built.value;
+    const kept = await this._loadCreatedOrder();
+    if (kept && JSON.stringify(kept.order) === JSON.stringify(request.toJson())) {
+      this.flows.update({ orderId: kept.order_id });
+      return;
+    }
+    // An earlier order of other values is not this sale's: never upload for it.
+    this.state.orderId = '';
+    const created = await this.flows.call(() =>
+      this.orderRepository.createOrder(this.state.token, request),
+    );
+    if (!created.ok) {
+      this.notify();
+      return;
+    }
+    const orderId = String(created.value.order_id);
+    this.flows.update({ orderId });
+    this._saveCertificateData(created.value);
+    await this._keepCreatedOrder(orderId, request);
+  }
+
+  /** A failed write only costs the retry its shortcut; it is not shown. */
+  private async _keepCreatedOrder(orderId: string, request: OrderRequestEntity): Promise<void> {
+    const kept: CreatedOrder = { order_id: orderId, order: { ...request.toJson() } };
+    await this.orderRepository
+      .saveStringData(StorageKeys.createdOrder, JSON.stringify(kept))
+      .catch(() => undefined);
+  }
+
+  /** The eleven values, in the certificate's order, each write started and not waited for. */
+  private _saveCertificateData(response: OrderResponseEntity): void {
+    const values = partnerCertificateValues(response);
+    for (const key of certificateKeys) {
+      const value = values[key as keyof typeof values];
+      this.orderRepository.saveStringData(key, value).catch(() => undefined);
+    }
+  }
+
+  private async _sendImagesToServer(): Promise<void> {
+    const quantity = this.state.quantityPhotos;
+    if (quantity !== '3' && quantity !== '6') return;
+    const { orderId, token } = this.state;
+    const onProgress = (fraction: number) => this.flows.update({ uploadProgress: fraction });
+    // A photo that cannot be read fails here with its own message; the order stays kept.
+    const sent = await this.flows.call(async () => {
+      if (quantity === '3') {
+        const entity = await this.orderRepository.createThreeImagesRequestEntity(orderId);
+        return this.orderRepository.sendThreeImages(token, entity, onProgress);
+      }
+      const entity = await this.orderRepository.createSixImagesRequestEntity(orderId);
+      return this.orderRepository.sendSixImages(token, entity, onProgress);
+    });
+    this.flows.update({ uploadProgress: null, ...(sent.ok ? { isImagesSent: sent.value } : {}) });
+  }
+
+  /** The sale is on the service with its photos: its kept order and photo copies go. */
+  private _finishRegistration(): void {
+    this.orderRepository.clearData(StorageKeys.createdOrder).catch(() => undefined);
+    removeKeptPhotos().catch(() => undefined);
+  }
+
+  private _goToNextScreen(): void {
+    this.navigator.popAndPush(Routes.orderCompletion);
+  }
+}
+
+function PhotoNumber(): ReactElement {
+  const index = useSelect<ViewModel, number>((m) => m.state.currentPhotoIndex);
+  const quantity = useSelect<ViewModel, string>((m) => m.state.quantityPhotos);
+  return (
+    <View style={styles.number}>
+      <PhotoNumberTextViewWidget number={String(index + 1)} total={quantity} />
+    </View>
+  );
+}
+
+function NavigationButton({ direction }: { direction: 'previous' | 'next' }): ReactElement {
+  const model = useModel<ViewModel>();
+  const next = direction === 'next';
+  return (
+    <View style={styles.side}>
+      <PhotoNavigationButtonWidget
+        image={next ? 'assets/images/next_icon.svg' : 'assets/images/previous_icon.svg'}
+        label={next ? 'Next icon' : 'Previous icon'}
+        action={next ? model._nextPhoto : model._previousPhoto}
+        testID={`${direction}-photo-button`}
+      />
+    </View>
+  );
+}
+
+function PhotoRow(): ReactElement {
+  const photo = useSelect<ViewModel, string>((m) => m.state.currentPhoto);
+  return (
+    <View style={styles.row}>
+      <NavigationButton direction="previous" />
+      <View style={styles.photo}>
+        <DevicePhotoContainerWidget path={photo} />
+      </View>
+      <NavigationButton direction="next" />
+    </View>
+  );
+}
+
+function CheckingDevicePhotosView(): ReactElement {
+  const model = useModel<ViewModel>();
+  const isLoading = useSelect<ViewModel, boolean>((m) => m.state.isLoading);
+  const progress = useSelect<ViewModel, number | null>((m) => m.state.uploadProgress);
+  return (
+    <PartnerScreenFrameWidget
+      title={photoStepTitle}
+      onBack={model._goToBack}
+      isLoading={isLoading}
+      loadingView={progress !== null ? <UploadProgressWidget fraction={progress} /> : undefined}
+      testID="checking-device-photos-screen"
+    >
+      <PhotoNumber />
+      <PhotoRow />
+      <View style={styles.edit}>
+        <EditPhotoButtonWidget action={() => void model._editDevicePhoto()} />
+      </View>
+      <ConfirmButtonFor<ViewModel>
+        select={(m) => m.state.confirmButtonState}
+        action={(m) => m._sendImageButtonAction()}
+      />
+      <View style={{ height: 10 }} />
+      <CancelButtonWidget caption="ВІДМІНИТИ" action={model._showClearPhotosDialog} />
+      <View style={{ height: 20 }} />
+    </PartnerScreenFrameWidget>
+  );
+}
+
+/** "/checking_device_photos": the photos one at a time; edit one, discard all, or submit. */
+export const CheckingDevicePhotosScreen = createScreen(
+  (navigator) => new ViewModel(navigator),
+  CheckingDevicePhotosView,
+);
+
+const styles = StyleSheet.create({
+  number: { paddingVertical: 8 },
+  row: { flex: 1, minHeight: 240, flexDirection: 'row', alignItems: 'stretch' },
+  side: { flex: 2, justifyContent: 'center' },
+  photo: { flex: 7 },
+  edit: { paddingVertical: 16 },
+});
