@@ -21,6 +21,7 @@ import { loadAppFonts } from './presentation/core/theme/fonts';
 import { palette } from './presentation/core/theme/palette';
 import { cameraWidgetRoute } from './presentation/core/widgets/camera/CameraWidget';
 import { AuthorizationScreen } from './presentation/screens/authorization/AuthorizationScreen';
+import { ClientSupportScreen } from './presentation/screens/client/support/ClientSupportScreen';
 import { ClientCertificateDetailsScreen } from './presentation/screens/client/certificates/ClientCertificateDetailsScreen';
 import { ClientCertificatesScreen } from './presentation/screens/client/certificates/ClientCertificatesScreen';
 import { ClientHomeScreen } from './presentation/screens/client/home/ClientHomeScreen';
@@ -42,6 +43,7 @@ import { InnerImageScreenOnScreen } from './presentation/screens/partner/inner_i
 import { OrderCertificateScreen } from './presentation/screens/partner/order_certificate/OrderCertificateScreen';
 import { OrderCompletionScreen } from './presentation/screens/partner/order_completion/OrderCompletionScreen';
 import { PlaceholderScreen } from './presentation/screens/placeholder/PlaceholderScreen';
+import { ProfileSettingsScreen } from './presentation/screens/profile_settings/ProfileSettingsScreen';
 import { ResetPasswordScreen } from './presentation/screens/reset_password/ResetPasswordScreen';
 import { SplashScreen } from './presentation/screens/splash/SplashScreen';
 
@@ -68,11 +70,11 @@ export const routeTable: RouteTable = {
   [Routes.orderCompletion]: OrderCompletionScreen.create,
   [Routes.cameraWidget]: cameraWidgetRoute,
   [Routes.clientHome]: ClientHomeScreen.create,
-  [Routes.clientSupport]: PlaceholderScreen.create,
+  [Routes.clientSupport]: ClientSupportScreen.create,
   [Routes.clientCertificates]: ClientCertificatesScreen.create,
   [Routes.clientCertificatesDetails]: ClientCertificateDetailsScreen.create,
   [Routes.orderCertificates]: OrderCertificateScreen.create,
-  [Routes.profileSettings]: PlaceholderScreen.create,
+  [Routes.profileSettings]: ProfileSettingsScreen.create,
 };
 
 export interface VelmoraXAppProps {
