@@ -112,7 +112,7 @@ const latin1 = (byte: number) => byte;
 const cp1251 = (byte: number) =>
   byte < 0x80 ? byte : byte < 0xc0 ? cp1251High[byte - 0x80] : 0x410 + byte - 0xc0;
 
-// What a strict decoder throws on bytes that are not in its charset.
+// The bad answer for bytes that are not valid text in the charset; never the bytes themselves.
 const notInCharset = (charset: string) =>
   invalidAnswer(`текст не у кодуванні ${charset.toUpperCase()}`);
 
@@ -142,10 +142,10 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
   const charset = charsetOf(contentType);
   if (latin1Names.has(charset)) return decodeSingleByte(bytes, latin1);
   if (cp1251Names.has(charset)) return decodeSingleByte(bytes, cp1251);
-  // An unknown label: UTF-8 is the only sensible guess for a JSON service.
   if (charset !== 'utf-8' && charset !== 'utf8' && knownCharset(charset)) {
     return decodeStrictly(bytes, charset);
   }
+  // UTF-8 also for a label this runtime does not know: the only sensible guess for JSON.
   return decodeStrictly(bytes, 'utf-8');
 }
 
