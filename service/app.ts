@@ -42,10 +42,14 @@ export function createApp(core: ServiceCore): Hono<Env> {
   );
 
   // The upload route sets its own, larger limit after the token and role checks, so nobody
-  // without the right can make the service read a large body.
+  // without the right can make the service read a large body. No route reads the body of a GET,
+  // HEAD or OPTIONS request, and looking for one would cost the node adapter a full Request.
   const defaultLimit = limitBody(BODY_LIMIT);
+  const bodiless = new Set(['GET', 'HEAD', 'OPTIONS']);
   app.use('*', (c, next) =>
-    c.req.method === 'PUT' && c.req.path === UPLOAD_PATH ? next() : defaultLimit(c, next),
+    bodiless.has(c.req.method) || (c.req.method === 'PUT' && c.req.path === UPLOAD_PATH)
+      ? next()
+      : defaultLimit(c, next),
   );
 
   const kit = routeKit(app, core);

@@ -4,13 +4,16 @@ import { fail, type Ctx, type Env } from './http';
 import type { Throttles } from './limits';
 import type { Outbox } from './outbox';
 import { tokenDigest } from './security';
-import type { State, Storage, User } from './state';
+import type { SessionLog } from './sessionLog';
+import type { Snapshot, State, Storage, User } from './state';
 import type { StateWriter } from './stateWriter';
 
 export interface ServiceCore {
   state: State;
   storage: Storage;
-  writer: StateWriter;
+  writer: StateWriter<Snapshot>;
+  /** Sign-ins and logouts, appended without rewriting the state. */
+  sessions: SessionLog;
   outbox: Outbox;
   throttles: Throttles;
   /** Milliseconds since the epoch; a setting so that tests can move time. */

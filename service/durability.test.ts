@@ -1,8 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { demoCustomer, demoPartner } from './index';
+import { demoCustomer, demoPartner, startService } from './index';
 import { kill, startCli, type CliService } from './testing/cli';
 
 let dir: string;
@@ -42,15 +42,27 @@ it('loses no acknowledged write when the process is killed mid-stream', async ()
   const partner = await signIn(base, demoPartner.email, demoPartner.password);
   const customers: string[] = [];
   const orders: number[] = [];
+  const sessions: string[] = [];
+  const loggedOut: string[] = [];
   let next = 0;
   let killed = false;
 
-  // Registrations and orders, sixteen at a time, until the process is killed under them.
+  // Registrations, orders, sign-ins and logouts, sixteen at a time, until the process is killed
+  // under them (the customer signs in over many accounts' worth of throttle: successes are free).
   const worker = async () => {
     while (!killed) {
       const n = (next += 1);
       try {
-        if (n % 2 === 0) {
+        if (n % 4 === 2) {
+          sessions.push(await signIn(base, demoCustomer.email, demoCustomer.password));
+        } else if (n % 4 === 3) {
+          const token = await signIn(base, demoCustomer.email, demoCustomer.password);
+          const answer = await fetch(`${base}/auth/logout`, {
+            method: 'POST',
+            headers: { Authorization: `Bearer ${token}` },
+          });
+          if (answer.status === 200) loggedOut.push(token);
+        } else if (n % 4 === 0) {
           const email = `kill${n}@velmorax.test`;
           const answer = await postJson(base, '/auth/register/customer/', partner, {
             first_name: 'Бойко',
@@ -77,15 +89,18 @@ it('loses no acknowledged write when the process is killed mid-stream', async ()
       } catch {
         // the connection died with the process: not acknowledged
       }
-      if (!killed && customers.length + orders.length >= 60) {
+      if (!killed && customers.length + orders.length + sessions.length >= 90) {
         killed = true;
         await kill(running!);
       }
     }
   };
   await Promise.all(Array.from({ length: 16 }, worker));
-  const acknowledged = customers.length + orders.length;
-  expect(acknowledged).toBeGreaterThanOrEqual(60);
+  const acknowledged = customers.length + orders.length + sessions.length + loggedOut.length;
+  expect(acknowledged).toBeGreaterThanOrEqual(90);
+  expect(
+    Math.min(customers.length, orders.length, sessions.length, loggedOut.length),
+  ).toBeGreaterThan(0);
   expect(next).toBeGreaterThan(acknowledged); // some were in flight when it died
 
   running = await startCli(args);
@@ -103,5 +118,46 @@ it('loses no acknowledged write when the process is killed mid-stream', async ()
   ).json()) as { id: number }[];
   const kept = new Set(list.map((c) => c.id));
   for (const id of orders) if (!kept.has(id)) lost.push(`order ${id}`);
+  const version = (token: string) =>
+    fetch(`${restarted}/version`, { headers: { Authorization: `Bearer ${token}` } });
+  for (const token of sessions) if ((await version(token)).status !== 200) lost.push('a sign-in');
+  for (const token of loggedOut) if ((await version(token)).status !== 401) lost.push('a logout');
   expect(lost).toEqual([]);
 }, 60_000);
+
+it('logs sign-ins beside the state file, and a later revocation is not undone by the log', async () => {
+  const dataFile = join(dir, 'state.json');
+  const call = (base: string, method: string, path: string, token: string, form?: object) =>
+    fetch(`${base}${path}`, {
+      method,
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      body: form ? new URLSearchParams(form as Record<string, string>).toString() : undefined,
+    });
+  let service = await startService({ dataFile });
+  const written = readFileSync(dataFile, 'utf8');
+  const revoked = await signIn(service.url, demoCustomer.email, demoCustomer.password);
+  const kept = await signIn(service.url, demoCustomer.email, demoCustomer.password);
+  const partner = await signIn(service.url, demoPartner.email, demoPartner.password);
+  expect(readFileSync(dataFile, 'utf8')).toBe(written); // no sign-in rewrote the state
+  const change = await call(service.url, 'PUT', '/user/password_change', kept, {
+    password: demoCustomer.password,
+    new_password: 'Chosen-2026',
+  });
+  expect(change.status).toBe(200);
+  expect((await call(service.url, 'POST', '/auth/logout', partner)).status).toBe(200);
+  await service.close();
+
+  service = await startService({ dataFile });
+  try {
+    const status = async (token: string) =>
+      (await call(service.url, 'GET', '/version', token)).status;
+    expect([await status(revoked), await status(kept), await status(partner)]).toEqual([
+      401, 200, 401,
+    ]);
+  } finally {
+    await service.close();
+  }
+});

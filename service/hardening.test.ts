@@ -332,12 +332,29 @@ describe('tokens', () => {
     expect((await call('GET', '/version', { token })).status).toBe(401);
   });
 
-  it('expire after the set lifetime and are dropped from the data file', async () => {
+  /** Runs `test` against a service on a data file of its own, started by `test` with `start`. */
+  async function onDataFile(
+    test: (dataFile: string, start: (options: object) => Promise<void>) => Promise<void>,
+  ): Promise<void> {
     const dir = mkdtempSync(join(tmpdir(), 'velmorax-tokens-'));
-    const dataFile = join(dir, 'state.json');
     const saved = service;
+    const started: RunningService[] = [];
     try {
-      service = await startService({ dataFile, clock: () => now, tokenLifetimeMs: 60_000 });
+      await test(join(dir, 'state.json'), async (options) => {
+        if (started.length > 0) await started[started.length - 1].close();
+        service = await startService({ dataFile: join(dir, 'state.json'), ...options });
+        started.push(service);
+      });
+    } finally {
+      await started.at(-1)?.close();
+      service = saved;
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
+
+  it('expire after the set lifetime and are dropped from the data file', async () => {
+    await onDataFile(async (dataFile, start) => {
+      await start({ clock: () => now, tokenLifetimeMs: 60_000 });
       const old = await signIn(demoPartner.email, demoPartner.password);
       const unused = await signIn(demoCustomer.email, demoCustomer.password);
       now += 30_000;
@@ -345,39 +362,33 @@ describe('tokens', () => {
       now += 30_000;
       expect((await call('GET', '/version', { token: old })).status).toBe(401);
       expect((await call('GET', '/version', { token: young })).status).toBe(200);
-      await signIn(demoCustomer.email, demoCustomer.password); // any write
+      // A change of the state writes it whole.
+      const pin = await call('PUT', '/pin_code', { token: young, form: { pin_code: '112233' } });
+      expect(pin.status).toBe(201);
       const tokens = Object.keys(JSON.parse(readFileSync(dataFile, 'utf8')).tokens);
       expect(tokens).toContain(tokenDigest(young));
       expect(tokens).not.toContain(tokenDigest(old));
       expect(tokens).not.toContain(tokenDigest(unused));
-      await service.close();
-    } finally {
-      service = saved;
-      rmSync(dir, { recursive: true, force: true });
-    }
+      await start({ clock: () => now, tokenLifetimeMs: 60_000 });
+      expect((await call('GET', '/version', { token: unused })).status).toBe(401);
+      expect((await call('GET', '/version', { token: young })).status).toBe(200);
+    });
   });
 
   it('of a data file written before they expired keep working for a full lifetime', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'velmorax-upgrade-'));
-    const dataFile = join(dir, 'state.json');
-    const saved = service;
-    try {
-      service = await startService({ dataFile });
-      const token = await signIn(demoPartner.email, demoPartner.password);
-      await service.close();
+    await onDataFile(async (dataFile, start) => {
+      await start({});
       const state = JSON.parse(readFileSync(dataFile, 'utf8'));
+      const token = 'cd'.repeat(32);
       state.tokens = { [tokenDigest(token)]: 1 }; // the earlier format: digest -> user id
+      delete state.sessionLog;
       for (const user of state.users) delete user.reset_hash;
       writeFileSync(dataFile, JSON.stringify(state));
-      service = await startService({ dataFile, clock: () => now });
+      await start({ clock: () => now });
       expect((await call('GET', '/version', { token })).status).toBe(200);
       await signIn(demoCustomer.email, demoCustomer.password);
       now += 31 * DAY;
       expect((await call('GET', '/version', { token })).status).toBe(401);
-      await service.close();
-    } finally {
-      service = saved;
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });

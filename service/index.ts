@@ -4,7 +4,15 @@ import type { AddressInfo } from 'node:net';
 import { createApp, MAIL_PAGE_PATH, type ServiceCore } from './app';
 import { createThrottles, DEFAULT_TOKEN_LIFETIME_MS, type Limits } from './limits';
 import { Outbox } from './outbox';
-import { dropExpiredTokens, fileStorage, memoryStorage, seedState, upgradeState } from './state';
+import { replaySessions, SessionLog } from './sessionLog';
+import {
+  dropExpiredTokens,
+  fileStorage,
+  memoryStorage,
+  seedState,
+  upgradeState,
+  type Snapshot,
+} from './state';
 import { StateWriter } from './stateWriter';
 
 export type { Limits } from './limits';
@@ -51,14 +59,21 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const clock = options.clock ?? Date.now;
   const tokenLifetimeMs = options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS;
   const saved = storage.load();
+  const state =
+    saved === null ? await seedState() : upgradeState(saved.state, clock(), tokenLifetimeMs);
+  if (saved) replaySessions(state, saved.sessionLines);
+  const sessions = new SessionLog(storage.appendSessions, saved?.lastGeneration ?? 0);
   const core: ServiceCore = {
-    state: saved === null ? await seedState() : upgradeState(saved, clock(), tokenLifetimeMs),
+    state,
     storage,
-    writer: new StateWriter(() => {
+    writer: new StateWriter<Snapshot>(() => {
       // Expired sessions leave with each write: the file is written whole anyway.
       dropExpiredTokens(core.state, clock());
-      return JSON.stringify(core.state);
+      // The sessions logged from here on are not in this write.
+      const generation = sessions.startGeneration();
+      return { text: JSON.stringify({ ...core.state, sessionLog: generation }), generation };
     }, storage.write),
+    sessions,
     outbox: new Outbox(),
     throttles: createThrottles(options.limits ?? {}, clock),
     clock,
@@ -84,7 +99,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
               // Keep-alive sockets would hold close() open until they time out.
               if ('closeAllConnections' in server) server.closeAllConnections();
             });
-            await core.writer.idle();
+            await Promise.all([core.writer.idle(), core.sessions.idle()]);
           },
         });
       },

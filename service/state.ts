@@ -1,4 +1,4 @@
-import { readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { mkdir, open, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 
@@ -147,8 +147,8 @@ export function upgradeState(raw: unknown, now: number, tokenLifetimeMs: number)
 
 /** Removes the sessions whose lifetime is over. */
 export function dropExpiredTokens(state: State, now: number): void {
-  for (const [digest, session] of Object.entries(state.tokens)) {
-    if (session.expires <= now) delete state.tokens[digest];
+  for (const digest in state.tokens) {
+    if (state.tokens[digest].expires <= now) delete state.tokens[digest];
   }
 }
 
@@ -169,25 +169,35 @@ async function writeDurably(path: string, data: string | Buffer): Promise<void> 
     await file.close();
   }
   await rename(temp, path);
-  // Windows cannot open a folder to flush it; its rename is durable on its own.
-  if (process.platform === 'win32') return;
-  const folder = await open(dir, 'r');
-  try {
-    await folder.sync();
-  } finally {
-    await folder.close();
-  }
+  await syncFolder(dir);
+}
+
+/** What a data file held: the state and the session lines logged after it was written. */
+export interface Saved {
+  state: unknown;
+  /** The first session-log generation the state does not hold. */
+  generation: number;
+  sessionLines: string[];
+  /** The highest generation found on disk. */
+  lastGeneration: number;
+}
+
+/** A full state write, naming the first session-log generation it does not hold. */
+export interface Snapshot {
+  text: string;
+  generation: number;
 }
 
 /**
- * Where state lives: only in memory, or in a JSON file with the photos in a folder beside it.
- * Photos of an in-memory store stay in memory.
+ * Where state lives: only in memory, or in a JSON file with the session logs and the photos
+ * beside it. Photos of an in-memory store stay in memory.
  */
 export interface Storage {
-  /** The parsed data file, or null when there is none. */
-  load(): unknown;
-  /** Resolves once the text is durably the whole data file. */
-  write(text: string): Promise<void>;
+  load(): Saved | null;
+  /** Resolves once the snapshot is durably the data file; then drops the logs it holds. */
+  write(snapshot: Snapshot): Promise<void>;
+  /** Resolves once the lines are durably at the end of the generation's log. */
+  appendSessions(generation: number, text: string): Promise<void>;
   savePhoto(orderId: number, key: string, ext: string, bytes: Buffer): Promise<string>;
   clearPhotos(): void;
   /** Forgets everything kept, so the next load starts from the seed. */
@@ -199,6 +209,7 @@ export function memoryStorage(): Storage {
   return {
     load: () => null,
     write: async () => undefined,
+    appendSessions: async () => undefined,
     async savePhoto(orderId, key, ext, bytes) {
       const name = `${orderId}/${key}.${ext}`;
       photos.set(name, bytes);
@@ -209,8 +220,36 @@ export function memoryStorage(): Storage {
   };
 }
 
+async function syncFolder(dir: string): Promise<void> {
+  // Windows cannot open a folder to flush it; its renames and creations are durable on their own.
+  if (process.platform === 'win32') return;
+  const folder = await open(dir, 'r');
+  try {
+    await folder.sync();
+  } finally {
+    await folder.close();
+  }
+}
+
 export function fileStorage(dataFile: string): Storage {
-  const photoDir = join(dirname(dataFile), 'photos');
+  const dir = dirname(dataFile);
+  const photoDir = join(dir, 'photos');
+  const logPrefix = `${basename(dataFile)}.sessions.`;
+  const logPath = (generation: number) => join(dir, `${logPrefix}${generation}`);
+  const logGenerations = (): number[] => {
+    let names: string[];
+    try {
+      names = readdirSync(dir);
+    } catch {
+      return [];
+    }
+    return names
+      .filter((name) => name.startsWith(logPrefix) && /^\d+$/.test(name.slice(logPrefix.length)))
+      .map((name) => Number(name.slice(logPrefix.length)))
+      .sort((a, b) => a - b);
+  };
+  const started = new Set<number>();
+
   return {
     load() {
       let text: string;
@@ -219,15 +258,48 @@ export function fileStorage(dataFile: string): Storage {
       } catch {
         return null;
       }
-      return JSON.parse(text);
+      const state = JSON.parse(text) as { sessionLog?: number };
+      const generation = state.sessionLog ?? 0;
+      delete state.sessionLog;
+      const generations = logGenerations();
+      const sessionLines = generations
+        .filter((g) => g >= generation)
+        .flatMap((g) => readFileSync(logPath(g), 'utf8').split('\n'))
+        .filter((line) => line !== '');
+      return {
+        state,
+        generation,
+        sessionLines,
+        lastGeneration: Math.max(generation, ...generations),
+      };
     },
-    write: (text) => writeDurably(dataFile, text),
+    async write({ text, generation }) {
+      await writeDurably(dataFile, text);
+      for (const g of logGenerations()) {
+        if (g < generation) await rm(logPath(g), { force: true });
+      }
+    },
+    async appendSessions(generation, text) {
+      await mkdir(dir, { recursive: true });
+      const file = await open(logPath(generation), 'a');
+      try {
+        await file.writeFile(text);
+        await file.sync();
+      } finally {
+        await file.close();
+      }
+      // A new log's name must reach the disk too.
+      if (!started.has(generation)) {
+        await syncFolder(dir);
+        started.add(generation);
+      }
+    },
     async savePhoto(orderId, key, ext, bytes) {
-      const dir = join(photoDir, String(orderId));
-      await writeDurably(join(dir, `${key}.${ext}`), bytes);
+      const photos = join(photoDir, String(orderId));
+      await writeDurably(join(photos, `${key}.${ext}`), bytes);
       // A new upload replaces the photo, also when its format changed.
       const other = ext === 'jpg' ? 'png' : 'jpg';
-      await rm(join(dir, `${key}.${other}`), { force: true });
+      await rm(join(photos, `${key}.${other}`), { force: true });
       return join('photos', String(orderId), `${key}.${ext}`);
     },
     clearPhotos() {
@@ -236,6 +308,7 @@ export function fileStorage(dataFile: string): Storage {
     reset() {
       rmSync(dataFile, { force: true });
       rmSync(photoDir, { recursive: true, force: true });
+      for (const g of logGenerations()) rmSync(logPath(g), { force: true });
     },
   };
 }

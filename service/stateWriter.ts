@@ -19,13 +19,13 @@ function batch(): Batch {
  * one is under way goes out together in the next (group commit). A request awaits `save()`
  * before it answers, so every answer it gives is on disk.
  */
-export class StateWriter {
+export class StateWriter<T = string> {
   private running: Promise<void> | null = null;
   private waiting: Batch | null = null;
 
   constructor(
-    private readonly serialise: () => string,
-    private readonly write: (text: string) => Promise<void>,
+    private readonly serialise: () => T,
+    private readonly write: (snapshot: T) => Promise<void>,
   ) {}
 
   /** Resolves once a write that holds every change made so far is durable. */
@@ -45,14 +45,14 @@ export class StateWriter {
     const current = this.waiting;
     if (!current) return;
     this.waiting = null;
-    let text: string;
+    let snapshot: T;
     try {
-      text = this.serialise();
+      snapshot = this.serialise();
     } catch (error) {
       current.reject(error);
       return;
     }
-    this.running = this.write(text)
+    this.running = this.write(snapshot)
       .then(current.resolve, current.reject)
       .finally(() => {
         this.running = null;

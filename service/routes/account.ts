@@ -46,16 +46,22 @@ export function accountRoutes(kit: RouteKit) {
     if (wait > 0) return tooMany(c, wait);
     const user = core.state.users.find((u) => sameEmail(u.email, form.login));
     if (!user) return fail(c, 404, 'User not found');
+    const hashBefore = user.password_hash;
     if (!(await checkPassword(user, form.password))) return fail(c, 423, 'Wrong password');
+    const passwordChanged = user.password_hash !== hashBefore;
     throttles.signInPerAccount.forget(account);
     throttles.signInPerAddress.giveBack(address);
     const token = newToken();
-    core.state.tokens[tokenDigest(token)] = {
-      user: user.id,
-      expires: core.clock() + core.tokenLifetimeMs,
-    };
-    user.pin_failures = 0;
-    await persist();
+    const digest = tokenDigest(token);
+    const session = { user: user.id, expires: core.clock() + core.tokenLifetimeMs };
+    core.state.tokens[digest] = session;
+    const saving = [core.sessions.record({ add: digest, ...session })];
+    // Only a changed account rewrites the state: a PIN unlocked, a mailed password taken up.
+    if (user.pin_failures !== 0 || passwordChanged) {
+      user.pin_failures = 0;
+      saving.push(persist());
+    }
+    await Promise.all(saving);
     return send(c, 202, { role: user.role, token });
   });
 
@@ -90,8 +96,9 @@ export function accountRoutes(kit: RouteKit) {
   });
 
   app.post('/auth/logout', auth, async (c) => {
-    delete core.state.tokens[c.get('digest')];
-    await persist();
+    const digest = c.get('digest');
+    delete core.state.tokens[digest];
+    await core.sessions.record({ drop: digest });
     return send(c, 200, { message: 'Logged out' });
   });
 
