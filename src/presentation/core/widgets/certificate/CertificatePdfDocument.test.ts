@@ -8,7 +8,8 @@ import {
   pdfSaveFailureMessage,
   pdfShareFailureMessage,
 } from './CertificatePdfDocument';
-import { type PdfAssetName, type PdfAssetReader } from './certificatePdfAssets';
+import type { PdfAssetReader } from './certificatePdfAssets';
+import type { PdfAssetName } from './pdfAssetPaths';
 import {
   certificateLabels,
   certificateTexts,

@@ -1,7 +1,7 @@
-import { wrapText, type FontMetrics } from './pdfText';
+import { measuredFont, wrapText } from './pdfText';
 
 /** Every character one unit wide, so a width of 10 at size 1 holds ten characters. */
-const monospace: FontMetrics = { characterWidth: () => 1, ascent: 0.8, descent: 0.2 };
+const monospace = measuredFont({ characterWidth: () => 1, ascent: 0.8, descent: 0.2 });
 
 describe('line breaking', () => {
   it.each<[string, string, number, string[]]>([

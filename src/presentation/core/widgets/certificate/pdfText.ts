@@ -2,6 +2,11 @@
 export interface FontMetrics {
   /** Advance width of one character (one code point). */
   characterWidth(character: string): number;
+  /**
+   * Width of a text as the sum of its characters' advances: the writer draws every glyph at its
+   * own advance, so a line measured here is the line drawn.
+   */
+  width(text: string): number;
   /** Height above the baseline. */
   ascent: number;
   /** Depth below the baseline, as a positive number. */
@@ -14,27 +19,37 @@ export function lineHeight(metrics: FontMetrics, size: number): number {
 }
 
 /**
- * Width of `text` at size 1 as the sum of its characters' advances. The writer draws ligatures
- * where the font has them, which are never wider, so a line measured here never overflows.
+ * Metrics that measure each character and each word once: line breaking asks for the same ones
+ * again for every size it tries.
  */
-export function textWidth(metrics: FontMetrics, text: string): number {
-  let width = 0;
-  for (const character of text) width += metrics.characterWidth(character);
-  return width;
-}
-
-/** Character widths of a font measured once each: line breaking asks for the same ones often. */
-export function cachedCharacterWidths(
-  measure: (character: string) => number,
-): (character: string) => number {
-  const widths = new Map<string, number>();
-  return (character) => {
-    let width = widths.get(character);
+export function measuredFont(font: {
+  characterWidth: (character: string) => number;
+  ascent: number;
+  descent: number;
+}): FontMetrics {
+  const characters = new Map<string, number>();
+  const texts = new Map<string, number>();
+  const characterWidth = (character: string): number => {
+    let width = characters.get(character);
     if (width === undefined) {
-      width = measure(character);
-      widths.set(character, width);
+      width = font.characterWidth(character);
+      characters.set(character, width);
     }
     return width;
+  };
+  return {
+    characterWidth,
+    width(text) {
+      let width = texts.get(text);
+      if (width === undefined) {
+        width = 0;
+        for (const character of text) width += characterWidth(character);
+        texts.set(text, width);
+      }
+      return width;
+    },
+    ascent: font.ascent,
+    descent: font.descent,
   };
 }
 
@@ -79,7 +94,7 @@ export function wrapText(
     let line = '';
     let width = 0;
     for (const word of paragraph.trim().split(' ')) {
-      const wordWidth = textWidth(metrics, word);
+      const wordWidth = metrics.width(word);
       if (line !== '' && width + space + wordWidth <= limit) {
         line += ` ${word}`;
         width += space + wordWidth;
@@ -93,7 +108,7 @@ export function wrapText(
       const pieces = wordWidth <= limit ? [word] : splitLongWord(word, metrics, limit);
       lines.push(...pieces.slice(0, -1));
       line = pieces[pieces.length - 1];
-      width = textWidth(metrics, line);
+      width = metrics.width(line);
     }
     if (line.trim() !== '') lines.push(line.trimEnd());
   }

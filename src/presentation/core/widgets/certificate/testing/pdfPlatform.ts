@@ -8,20 +8,11 @@
  *   jest.mock('.../platform/pdfHandOver', () =>
  *     jest.requireActual<PdfPlatform>('.../certificate/testing/pdfPlatform').recordedHandOverModule());
  */
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
-
 import type * as AssetsModule from '../certificatePdfAssets';
-
-const root = join(__dirname, '..', '..', '..', '..', '..', '..');
+import { diskPdfAssets } from './diskAssets';
 
 export function diskAssetsModule(): typeof AssetsModule {
-  const actual = jest.requireActual<typeof AssetsModule>('../certificatePdfAssets');
-  return {
-    ...actual,
-    bundledPdfAssets: async (name) =>
-      new Uint8Array(await readFile(join(root, actual.certificatePdfAssets[name].path))),
-  };
+  return { bundledPdfAssets: diskPdfAssets };
 }
 
 export function recordedHandOverModule() {

@@ -1,0 +1,16 @@
+/** The nine assets of the PDF document, in the order they are read. */
+export const pdfAssetPaths = {
+  regularFont: 'assets/fonts/OpenSans-Regular.ttf',
+  boldFont: 'assets/fonts/OpenSans-Bold.ttf',
+  logo: 'assets/images/pdf_certificate_logo_icon.jpeg',
+  pageOneSeparator: 'assets/images/pdf_certificate_page_one_separator.png',
+  pageTwoSeparator: 'assets/images/pdf_certificate_page_two_separator.png',
+  card: 'assets/images/pdf_certificate_card_icon.jpg',
+  blueDot: 'assets/images/pdf_blue_dote_icon.jpg',
+  redDot: 'assets/images/pdf_red_dote_icon.jpg',
+  background: 'assets/images/pdf_certificate_background.jpg',
+} as const;
+
+export type PdfAssetName = keyof typeof pdfAssetPaths;
+
+export const pdfAssetNames = Object.keys(pdfAssetPaths) as PdfAssetName[];
