@@ -9,6 +9,8 @@ const nativePlatformSuites = [
   // Device photos come from the in-app camera on Android, from the system's picker on iOS.
   '<rootDir>/src/presentation/screens/partner/front_photo_of_device/**/*.test.ts?(x)',
   '<rootDir>/src/presentation/screens/partner/edit_device_photo/**/*.test.ts?(x)',
+  // The scanner says where to allow the camera in each platform's own settings.
+  '<rootDir>/src/presentation/core/widgets/scanner/**/*.test.ts?(x)',
 ];
 const webPlatformSuites = [
   '<rootDir>/src/platform/**/*.test.ts?(x)',

@@ -20,6 +20,10 @@ import { Routes } from './presentation/core/navigation/routes';
 import { loadAppFonts } from './presentation/core/theme/fonts';
 import { palette } from './presentation/core/theme/palette';
 import { cameraWidgetRoute } from './presentation/core/widgets/camera/CameraWidget';
+import {
+  scanImeiRoute,
+  scanSerialNumberRoute,
+} from './presentation/core/widgets/scanner/BarcodeScannerWidget';
 import { AuthorizationScreen } from './presentation/screens/authorization/AuthorizationScreen';
 import { ClientSupportScreen } from './presentation/screens/client/support/ClientSupportScreen';
 import { ClientCertificateDetailsScreen } from './presentation/screens/client/certificates/ClientCertificateDetailsScreen';
@@ -75,6 +79,8 @@ export const routeTable: RouteTable = {
   [Routes.clientCertificatesDetails]: ClientCertificateDetailsScreen.create,
   [Routes.orderCertificates]: OrderCertificateScreen.create,
   [Routes.profileSettings]: ProfileSettingsScreen.create,
+  [Routes.scanImei]: scanImeiRoute,
+  [Routes.scanSerialNumber]: scanSerialNumberRoute,
 };
 
 export interface VelmoraXAppProps {

@@ -26,6 +26,8 @@ export const Routes = {
   clientCertificatesDetails: '/client_certificates_details',
   orderCertificates: '/order_certificates',
   profileSettings: '/profile_settings',
+  scanImei: '/scan_imei',
+  scanSerialNumber: '/scan_serial_number',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
