@@ -91,6 +91,6 @@ const styles = StyleSheet.create({
   paragraph: { fontFamily: fontFamilies.medium, fontSize: 8 },
   paragraphBox: { minWidth: 100, flex: 1 },
   listText: { fontFamily: fontFamilies.medium, fontSize: 8, color: palette.listText },
-  tile: { flexDirection: 'row', alignItems: 'center' },
+  tile: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
 });

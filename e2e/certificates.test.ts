@@ -1,0 +1,89 @@
+// The customer's certificates in the browser against the reference service, at a small phone's
+// size: the home, the list, both pages of a certificate, and its PDF downloaded and read back.
+import type { Locator, Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { demoCustomer } from '../service';
+import { readPdf } from '../src/presentation/core/widgets/certificate/testing/pdfReader';
+import { expect, keepScreenshot, test } from './fixtures';
+
+const artifactsDir = join(__dirname, '..', 'e2e-artifacts');
+
+test.use({ viewport: { width: 360, height: 640 }, acceptDownloads: true });
+
+/** Screens below the top one stay in the page, hidden: only the visible one is meant. */
+function shown(page: Page, testID: string): Locator {
+  return page.getByTestId(testID).filter({ visible: true });
+}
+
+async function signInAsCustomer(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveTitle('/authorization', { timeout: 15_000 });
+  await shown(page, 'email-text-field').fill(demoCustomer.email);
+  await shown(page, 'password-text-field').fill(demoCustomer.password);
+  await shown(page, 'login-button').click();
+  await expect(page).toHaveTitle('/client_home', { timeout: 15_000 });
+  // The sign-in's reminder to create a PIN goes after its 4 seconds; the pictures come after it.
+  await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 8_000 });
+}
+
+test.describe('certificates', () => {
+  test('the demo customer opens a certificate, turns the page and downloads its PDF', async ({
+    page,
+  }) => {
+    await signInAsCustomer(page);
+    await keepScreenshot(page, 'client-home');
+
+    await shown(page, 'certificates-button').click();
+    await expect(page).toHaveTitle('/client_certificates');
+    const cards = page.getByTestId(/^certificate-card-\d+$/);
+    await expect(cards).toHaveCount(3);
+    await expect(cards.nth(0)).toContainText('VX-2025-000101');
+    await expect(cards.nth(1)).toContainText('Q Fold 3');
+    await keepScreenshot(page, 'client-certificates');
+
+    await cards.nth(1).click();
+    await expect(page).toHaveTitle('/client_certificates_details');
+    await expect(shown(page, 'certificate-value-certificate_price')).toHaveText('4639 грн');
+    await expect(shown(page, 'page-counter')).toHaveText('1 / 2');
+    // The web has no share sheet: the download is the hand-over.
+    await expect(page.getByTestId('share-pdf-button')).toHaveCount(0);
+    await keepScreenshot(page, 'certificate-page-1');
+
+    await shown(page, 'next-button').click();
+    await expect(shown(page, 'page-counter')).toHaveText('2 / 2');
+    await expect(
+      page.getByText('У наданні послуги може бути відмовлено з наступних причин:'),
+    ).toBeVisible();
+    // The list items wrap inside the screen instead of running off its right edge.
+    const reason = await page.getByText(/^Електронний пристрій має ознаки/).boundingBox();
+    expect(reason && reason.x + reason.width).toBeLessThanOrEqual(360 * 0.95 + 0.5);
+    await keepScreenshot(page, 'certificate-page-2');
+
+    const download = page.waitForEvent('download');
+    await shown(page, 'load-pdf-button').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('VX-2025-000087.pdf');
+    await file.saveAs(join(artifactsDir, 'certificate.pdf'));
+    const pdf = await readPdf(new Uint8Array(await readFile(await file.path())));
+    expect(pdf.pages).toHaveLength(2);
+    for (const pdfPage of pdf.pages) {
+      expect(pdfPage.runs.map((run) => run.text)).toContain('VX-2025-000087');
+    }
+    expect(pdf.pages[0].runs.map((run) => run.text)).toContain('Шевченко Марія Іванівна');
+
+    await shown(page, 'main-menu-button').click();
+    await expect(page).toHaveTitle('/client_home');
+  });
+
+  test('back on the first page returns to the list, which stays as it was', async ({ page }) => {
+    await signInAsCustomer(page);
+    await shown(page, 'certificates-button').click();
+    await page.getByTestId('certificate-card-2').click();
+    await expect(shown(page, 'certificate-value-certificate')).toHaveText('VX-2024-000342');
+    await shown(page, 'previous-button').click();
+    await expect(page).toHaveTitle('/client_certificates');
+    await expect(page.getByTestId(/^certificate-card-\d+$/)).toHaveCount(3);
+  });
+});
