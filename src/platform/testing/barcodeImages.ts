@@ -7,6 +7,9 @@ import { toBuffer } from 'bwip-js/node';
 import { PNG } from 'pngjs';
 
 import type { BarcodeKind, RgbaFrame } from '../barcodeTypes';
+import { blankFrame, paste } from './frames';
+
+export { blankFrame, crop, degrade, paste, seededRandom, soften } from './frames';
 
 const bwipIds: Record<BarcodeKind, string> = {
   code128: 'code128',
@@ -44,69 +47,6 @@ export async function barcodeImage(
   });
   const image = PNG.sync.read(png);
   return { data: new Uint8ClampedArray(image.data), width: image.width, height: image.height };
-}
-
-/** A frame of one grey, like paper under shop light. */
-export function blankFrame(width: number, height: number, grey = 228): RgbaFrame {
-  const data = new Uint8ClampedArray(width * height * 4);
-  for (let p = 0; p < data.length; p += 4) {
-    data[p] = grey;
-    data[p + 1] = grey;
-    data[p + 2] = grey;
-    data[p + 3] = 255;
-  }
-  return { data, width, height };
-}
-
-/** Copies `image` onto `frame` with its top left corner at (x, y); what falls outside is cut. */
-export function paste(frame: RgbaFrame, image: RgbaFrame, x: number, y: number): RgbaFrame {
-  for (let row = 0; row < image.height; row++) {
-    const fy = y + row;
-    if (fy < 0 || fy >= frame.height) continue;
-    for (let col = 0; col < image.width; col++) {
-      const fx = x + col;
-      if (fx < 0 || fx >= frame.width) continue;
-      const from = (row * image.width + col) * 4;
-      const to = (fy * frame.width + fx) * 4;
-      frame.data[to] = image.data[from];
-      frame.data[to + 1] = image.data[from + 1];
-      frame.data[to + 2] = image.data[from + 2];
-      frame.data[to + 3] = 255;
-    }
-  }
-  return frame;
-}
-
-/** The part of a frame inside a rectangle, as its own frame. */
-export function crop(frame: RgbaFrame, x: number, y: number, width: number, height: number) {
-  const out = blankFrame(width, height, 255);
-  for (let row = 0; row < height; row++) {
-    const start = ((y + row) * frame.width + x) * 4;
-    out.data.set(frame.data.subarray(start, start + width * 4), row * width * 4);
-  }
-  return out;
-}
-
-/** A small fixed-seed generator, so a noisy frame is the same in every run. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0 || 1;
-  return () => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    return (state >>> 0) / 0x100000000;
-  };
-}
-
-/** Sensor noise of up to ±amplitude on every channel, and a dimmer picture by `contrast` (0–1). */
-export function degrade(frame: RgbaFrame, amplitude: number, contrast: number, seed: number) {
-  const random = seededRandom(seed);
-  const { data } = frame;
-  for (let p = 0; p < data.length; p += 4) {
-    const noise = (random() * 2 - 1) * amplitude;
-    for (let c = 0; c < 3; c++) data[p + c] = 128 + (data[p + c] - 128) * contrast + noise;
-  }
-  return frame;
 }
 
 export interface LabelCode {
