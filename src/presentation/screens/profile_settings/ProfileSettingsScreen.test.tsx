@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { demoCustomer, demoPartner } from '../../../../service';
@@ -19,6 +19,11 @@ import {
 } from './testing/accountSession';
 
 const service = withReferenceService({ recordRequests: true });
+
+// The reference service hashes passwords and PINs with scrypt in this process: on a busy machine
+// an answer, and what the screen draws after it, can take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 const invalidTokenText = 'Bearer token не валідний, авторизуйтесь за допомогою email';
 
 function requests(): string[] {

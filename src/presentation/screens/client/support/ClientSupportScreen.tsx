@@ -122,6 +122,7 @@ function ClientSupportView(): ReactElement {
       <View style={styles.fill} />
       <PhoneButtonWidget action={() => void model._launchPhoneCall()} />
       <View style={styles.gap20} />
+      {/* Montserrat-Medium 18 in the title blue: the kit's information-label style. */}
       <BandText text={messengersText} textStyle={typography.informationLabel} maxLines={2} />
       <View style={styles.gap20} />
       <MessengerButtons />
