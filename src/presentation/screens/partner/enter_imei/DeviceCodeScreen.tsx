@@ -5,7 +5,7 @@ import { graphemeCount } from '../../../../core/graphemes';
 import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
 import { OrderRepository } from '../../../../domain/repository/OrderRepository';
 import type { Navigator } from '../../../core/navigation/Navigator';
-import { Routes } from '../../../core/navigation/routes';
+import { Routes, type RouteName } from '../../../core/navigation/routes';
 import { ButtonState } from '../../../core/states/ButtonState';
 import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
 import {
@@ -17,10 +17,11 @@ import {
 import {
   CancelButtonWidget,
   ConfirmButtonWidget,
-  CustomTextFieldWidget,
   ErrorTextViewWidget,
 } from '../../../core/widgets';
 import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/PartnerScreenFrameWidget';
+import { ImeiAdviceWidget } from '../../../core/widgets/scanner/ImeiAdviceWidget';
+import { ScanTextFieldWidget } from '../../../core/widgets/scanner/ScanTextFieldWidget';
 
 /** What tells the IMEI step from the serial number step. */
 export interface DeviceCodeVariant {
@@ -30,6 +31,10 @@ export interface DeviceCodeVariant {
   accepts(length: number): boolean;
   rejectedMessage: string;
   testID: string;
+  /** The scanner route that reads this step's code from a barcode. */
+  scanRoute: RouteName;
+  /** Advice under the field when 15 digits fail the IMEI check digit. */
+  checksImei?: boolean;
 }
 
 class ViewModelState {
@@ -64,6 +69,20 @@ class ViewModel extends BaseViewModel {
     this.state.code = text;
     this.state.errorMessage = '';
     this.notify();
+  };
+
+  private scannerOpen = false;
+
+  /**
+   * A scanned code is entered as if typed; a cancelled scan leaves the field as it was. A second
+   * tap while the scanner opens does not stack another one.
+   */
+  _scanCode = async (): Promise<void> => {
+    if (this.scannerOpen) return;
+    this.scannerOpen = true;
+    const scanned = await this.navigator.pushForResult<string>(this.variant.scanRoute);
+    this.scannerOpen = false;
+    if (typeof scanned === 'string' && scanned !== '') this._changeCode(scanned);
   };
 
   _clearData = (): void => {
@@ -104,15 +123,21 @@ function CodeField({ variant }: { variant: DeviceCodeVariant }): ReactElement {
   const model = useModel<ViewModel>();
   const code = useSelect<ViewModel, string>((m) => m.state.code);
   return (
-    <CustomTextFieldWidget
+    <ScanTextFieldWidget
       label={variant.label}
       keyboardType={variant.keyboardType}
       value={code}
       onChangeText={model._changeCode}
       onSubmitEditing={model._onConfirmButtonPressed}
+      onScan={() => void model._scanCode()}
       testID={variant.testID}
     />
   );
+}
+
+function AdviceLine(): ReactElement | null {
+  const code = useSelect<ViewModel, string>((m) => m.state.code);
+  return <ImeiAdviceWidget code={code} />;
 }
 
 function ErrorLine(): ReactElement {
@@ -146,6 +171,7 @@ export function createDeviceCodeScreen(
       >
         <View style={{ height: 20 }} />
         <CodeField variant={variant} />
+        {variant.checksImei ? <AdviceLine /> : null}
         <ErrorLine />
         <View style={styles.flexible} />
         <ConfirmButton />

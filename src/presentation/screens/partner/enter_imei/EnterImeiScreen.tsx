@@ -1,3 +1,4 @@
+import { Routes } from '../../../core/navigation/routes';
 import { createDeviceCodeScreen } from './DeviceCodeScreen';
 
 export const imeiLength = 15;
@@ -11,6 +12,8 @@ export const EnterImeiScreen = createDeviceCodeScreen(
     accepts: (length) => length === imeiLength,
     rejectedMessage: imeiRejectedMessage,
     testID: 'imei-text-field',
+    scanRoute: Routes.scanImei,
+    checksImei: true,
   },
   'enter-imei-screen',
 );

@@ -1,3 +1,4 @@
+import { Routes } from '../../../core/navigation/routes';
 import { createDeviceCodeScreen } from '../enter_imei/DeviceCodeScreen';
 
 export const serialNumberMinLength = 8;
@@ -11,6 +12,7 @@ export const EnterSerialNumberScreen = createDeviceCodeScreen(
     accepts: (length) => length >= serialNumberMinLength,
     rejectedMessage: serialNumberRejectedMessage,
     testID: 'serial-number-text-field',
+    scanRoute: Routes.scanSerialNumber,
   },
   'enter-serial-number-screen',
 );
