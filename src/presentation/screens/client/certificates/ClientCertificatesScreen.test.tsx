@@ -15,11 +15,14 @@ function DetailsProbe() {
   return <View testID="details-probe" />;
 }
 
-/** The customer's home with the list opened from its button, as the customer opens it. */
-function openList(): RenderedApp {
+/**
+ * The customer's home with the list opened from its button, as the customer opens it; the
+ * details are a stand-in unless `realDetails`.
+ */
+function openList({ realDetails = false } = {}): RenderedApp {
   const app = renderApp({
     initialRoute: '/client_home',
-    routes: { '/client_certificates_details': DetailsProbe },
+    routes: realDetails ? {} : { '/client_certificates_details': DetailsProbe },
   });
   fireEvent.press(screen.getByTestId('certificates-button'));
   expect(screen.getByTestId('client-certificates-screen')).toBeOnTheScreen();
@@ -101,6 +104,20 @@ describe('ClientCertificatesScreen', () => {
       '/client_certificates',
       '/client_certificates_details',
     ]);
+  });
+
+  it('leads the details to request the certificate of the card that was tapped', async () => {
+    await signedInCustomer(service.url);
+    openList({ realDetails: true });
+    await waitFor(() => expect(cards()).toHaveLength(3));
+
+    fireEvent.press(screen.getByTestId('certificate-card-2'));
+    await waitFor(() =>
+      expect(screen.getByTestId('certificate-value-certificate')).toHaveTextContent(
+        'VX-2024-000342',
+      ),
+    );
+    expect(seenPaths().slice(-2)).toEqual(['GET /version', 'GET /certificates/3']);
   });
 
   it('ends the loading view when the error dialog of a failed list closes: an empty list, no message', async () => {
