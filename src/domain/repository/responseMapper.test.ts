@@ -42,6 +42,12 @@ describe('failures carry their kind and status beside the text', () => {
     ],
     ['an own status', answer(404, ''), 'status', 'Не знайдено'],
     ['500', answer(500, '<html>'), 'status', 'На сервері сталася помилка'],
+    [
+      'a 429 from the slowed-down sign-in',
+      answer(429, '{"errors":{"message":"Too many attempts"}}'),
+      'status',
+      'Забагато спроб поспіль. Зачекайте кілька хвилин і спробуйте знову',
+    ],
     ['another 2xx', answer(200, '{"message":"x"}'), 'status', 'Код помилки: 200'],
     ['a 3xx', answer(302, ''), 'status', 'Код помилки: 302'],
     ['a found phrase', answer(423, '{"errors":{"message":"Locked"}}'), 'status', 'Заблоковано'],

@@ -7,6 +7,9 @@ import { invalidAnswer, ServiceFailure } from '../../core/ServiceFailure';
 export const invalidTokenMessage = 'Bearer token не валідний, авторизуйтесь за допомогою email';
 export const serverErrorMessage = 'На сервері сталася помилка';
 export const errorCodePrefix = 'Код помилки: ';
+/** The service slows down repeated failed sign-ins, PIN checks and resets with 429. */
+export const tooManyAttemptsMessage =
+  'Забагато спроб поспіль. Зачекайте кілька хвилин і спробуйте знову';
 
 /** An English phrase looked for in an error body, and the Ukrainian message it selects. */
 export type Phrase = readonly [phrase: string, message: string];
@@ -32,7 +35,7 @@ export function statusMessages(
   options: { token: boolean },
   own: Readonly<Record<number, string>> = {},
 ): Readonly<Record<number, string>> {
-  const common: Record<number, string> = { 500: serverErrorMessage };
+  const common: Record<number, string> = { 429: tooManyAttemptsMessage, 500: serverErrorMessage };
   if (options.token) common[401] = invalidTokenMessage;
   return { ...common, ...own };
 }
