@@ -236,7 +236,7 @@ function UpperArea(): ReactElement {
     <View style={styles.upper}>
       <LivePreview />
       {photoPath !== '' ? (
-        <View style={styles.cover}>
+        <View style={styles.photoCover}>
           <PhotoPreview path={photoPath} />
         </View>
       ) : null}
@@ -347,6 +347,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.black,
   },
+  // Stretched, not centred: the photo takes the whole area its proportions allow.
+  photoCover: { ...StyleSheet.absoluteFill, backgroundColor: palette.black },
   ring: {
     position: 'absolute',
     width: focusRingSize,

@@ -1,0 +1,219 @@
+// The six-photo upload body built from six 8 MB JPEG files through the web build's own path, in
+// headless chromium: the photos kept as the photo steps keep them (IndexedDB, short references
+// under the photo keys), then OrderRepository.createSixImagesRequestEntity (readFileAsBase64 with
+// the browser's encoder, one photo after another) and the JSON body the endpoint client sends.
+// The floor, in the same run and taking turns with it: Node's Buffer Base64 of the same files.
+// Goals: at least 0.5x the floor's throughput; peak memory at most 2.5x the body.
+import { createHash, randomBytes } from 'node:crypto';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { build } from 'esbuild';
+
+import { launchChromium } from './lib/browser';
+import { median, report } from './lib/report';
+
+const photoBytes = 8 * 1024 * 1024;
+const photoCount = 6;
+const rounds = 9;
+const warmUp = 2;
+const megabytes = (bytes: number) => bytes / (1024 * 1024);
+
+/** Random bytes framed as a JPEG (SOI, APP0, EOI): Base64 does not look inside. */
+function fakeJpeg(): Buffer {
+  const bytes = randomBytes(photoBytes);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0], 0);
+  bytes.set([0xff, 0xd9], photoBytes - 2);
+  return bytes;
+}
+
+// The page's module: the app's own code, bundled for the browser with the web files preferred.
+const pageModule = `
+import { sixPhotoKeys } from '../src/data/datasource/local/StorageKeys';
+import { jsonBody } from '../src/data/datasource/remote/http';
+import { OrderRepository } from '../src/domain/repository/OrderRepository';
+import { keepPhoto } from '../src/platform/photoStore';
+
+async function sha256(text) {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+window.__uploadBody = {
+  async keep(urls) {
+    for (const [index, key] of sixPhotoKeys.entries()) {
+      localStorage.setItem(key, await keepPhoto(urls[index]));
+    }
+    return sixPhotoKeys.map((key) => localStorage.getItem(key));
+  },
+  async build() {
+    const entity = await new OrderRepository().createSixImagesRequestEntity('1');
+    window.__body = jsonBody(entity.toJson()).text;
+    return window.__body.length;
+  },
+  digest: () => sha256(window.__body),
+  drop() {
+    window.__body = undefined;
+  },
+};
+`;
+
+async function bundlePage(): Promise<string> {
+  const result = await build({
+    stdin: { contents: pageModule, resolveDir: __dirname, loader: 'ts', sourcefile: 'page.ts' },
+    bundle: true,
+    write: false,
+    platform: 'browser',
+    format: 'iife',
+    target: 'es2022',
+    resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.json'],
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    logLevel: 'error',
+  });
+  return result.outputFiles[0].text;
+}
+
+/** The page and the photos from one origin, so that IndexedDB works as in the app. */
+function serve(
+  script: string,
+  photos: readonly Buffer[],
+): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const photo = /^\/photo\/(\d)\.jpg$/.exec(req.url ?? '');
+    if (photo) {
+      res.writeHead(200, { 'Content-Type': 'image/jpeg' });
+      res.end(photos[Number(photo[1])]);
+    } else if (req.url === '/page.js') {
+      res.writeHead(200, { 'Content-Type': 'text/javascript' });
+      res.end(script);
+    } else {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<!doctype html><title>upload body</title><script src="/page.js"></script>');
+    }
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
+    ),
+  );
+}
+
+declare global {
+  interface Window {
+    __uploadBody: {
+      keep(urls: string[]): Promise<string[]>;
+      build(): Promise<number>;
+      digest(): Promise<string>;
+      drop(): void;
+    };
+  }
+}
+
+async function main(): Promise<void> {
+  const photos = Array.from({ length: photoCount }, fakeJpeg);
+  const inputBytes = photos.reduce((sum, photo) => sum + photo.length, 0);
+  const keys = [
+    'image_front',
+    'image_back',
+    'image_imei',
+    'inner_image_front',
+    'inner_image_screen_on',
+    'inner_image_imei',
+  ];
+  const expectedBody = JSON.stringify({
+    order_id: '1',
+    ...Object.fromEntries(keys.map((key, i) => [key, photos[i].toString('base64')])),
+  });
+  const site = await serve(await bundlePage(), photos);
+  const browser = await launchChromium(['--js-flags=--expose-gc']);
+  try {
+    const page = await browser.newPage();
+    await page.goto(site.url);
+    await page.waitForFunction(() => window.__uploadBody !== undefined);
+    const refs = await page.evaluate(
+      (urls) => window.__uploadBody.keep(urls),
+      photos.map((_, i) => `${site.url}/photo/${i}.jpg`),
+    );
+    if (!refs.every((ref) => /^velmorax-photo:/.test(ref))) throw new Error('photos not kept');
+
+    // Once for correctness: the page's body must be the one Node builds from the same files.
+    const length = await page.evaluate(() => window.__uploadBody.build());
+    const digest = await page.evaluate(() => window.__uploadBody.digest());
+    if (
+      length !== expectedBody.length ||
+      digest !== createHash('sha256').update(expectedBody).digest('hex')
+    ) {
+      throw new Error('the app built another body than Node from the same files');
+    }
+    await page.evaluate(() => window.__uploadBody.drop());
+
+    const appMs: number[] = [];
+    const floorMs: number[] = [];
+    for (let round = 0; round < warmUp + rounds; round += 1) {
+      await page.evaluate(() => (window as unknown as { gc(): void }).gc());
+      const took = await page.evaluate(async () => {
+        const start = performance.now();
+        await window.__uploadBody.build();
+        const ms = performance.now() - start;
+        window.__uploadBody.drop();
+        return ms;
+      });
+      const start = performance.now();
+      let floorLength = 0;
+      for (const photo of photos) floorLength += photo.toString('base64').length;
+      const floorTook = performance.now() - start;
+      if (floorLength === 0) throw new Error('no floor');
+      if (round >= warmUp) {
+        appMs.push(took);
+        floorMs.push(floorTook);
+      }
+    }
+
+    // Peak memory of one build: the page's JS heap and array buffer stores, sampled from outside.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    type Usage = { usedSize: number; backingStorageSize?: number };
+    const usage = async () => {
+      const u = (await cdp.send('Runtime.getHeapUsage')) as Usage;
+      return u.usedSize + (u.backingStorageSize ?? 0);
+    };
+    const baseline = await usage();
+    let peak = baseline;
+    let sampling = true;
+    const sampler = (async () => {
+      while (sampling) {
+        peak = Math.max(peak, await usage());
+        await new Promise((resolve) => setTimeout(resolve, 2));
+      }
+    })();
+    await page.evaluate(() => window.__uploadBody.build());
+    peak = Math.max(peak, await usage());
+    sampling = false;
+    await sampler;
+
+    const throughput = (ms: number) => megabytes(inputBytes) / (ms / 1000);
+    report({
+      name: 'Six-photo upload body, 6 x 8 MB, chromium: app path throughput',
+      value: throughput(median(appMs)),
+      floorName: "Node's Buffer Base64 of the same files",
+      floor: throughput(median(floorMs)),
+      unit: 'MB/s',
+    });
+    report({
+      name: 'Six-photo upload body, chromium: app path peak memory',
+      value: megabytes(peak - baseline),
+      floorName: 'the body itself',
+      floor: megabytes(expectedBody.length),
+      unit: 'MB',
+    });
+  } finally {
+    await browser.close();
+    site.server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,178 @@
+import type { Page } from '@playwright/test';
+
+import { demoCustomer, demoPartner } from '../service';
+import { expect, keepScreenshot, test } from './fixtures';
+
+// Chromium's fake camera (--use-fake-device-for-media-stream) stands in for the device's.
+
+async function signInAsPartner(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('АВТОРИЗАЦІЯ')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('email-text-field').fill(demoPartner.email);
+  await page.getByTestId('password-text-field').fill(demoPartner.password);
+  await page.getByTestId('login-button').click();
+  await expect(page).toHaveTitle('/device_category', { timeout: 15_000 });
+}
+
+async function pickItem(page: Page, itemType: string, search: string, item: string): Promise<void> {
+  await page.getByTestId(`device-details-${itemType}`).click();
+  await page.getByTestId('bottom-sheet-search-text-field').fill(search);
+  await page.getByRole('button', { name: item, exact: true }).click();
+  await expect(page.getByTestId('device-details-sheet')).toHaveCount(0);
+}
+
+/** Sign-in, a smartphone model and its package, its IMEI and the demo customer: the first photo step. */
+async function registerUpToPhotos(page: Page, model: string, service: string): Promise<void> {
+  await signInAsPartner(page);
+  const category = page.getByTestId('device-category-screen');
+  await category.getByTestId('device-category-smart_phone').click();
+  await category.getByTestId('confirm-button').click();
+  await expect(page).toHaveTitle('/device_details');
+  await pickItem(page, 'brand', 'nova', 'Novaphone');
+  await pickItem(page, 'model', model, model);
+  await pickItem(page, 'service', 'X1', service);
+  await page.getByTestId('device-details-screen').getByTestId('confirm-button').click();
+  await expect(page).toHaveTitle('/enter_imei');
+  const imei = page.getByTestId('enter-imei-screen');
+  await imei.getByTestId('imei-text-field').fill('356938035643809');
+  await imei.getByTestId('confirm-button').click();
+  await expect(page).toHaveTitle('/find_client');
+  const search = page.getByTestId('find-client-screen');
+  await search.getByTestId('find-client-text-field').fill(demoCustomer.email);
+  await search.getByTestId('find-client-button').click();
+  await expect(page).toHaveTitle('/client_information');
+  await page.getByTestId('client-information-screen').getByTestId('confirm-button').click();
+  await expect(page).toHaveTitle('/front_photo_of_device');
+}
+
+/** The visible copy of a test id: screens below the top one stay mounted on the web. */
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/** On a step (or the edit screen's photo dialog): the camera, its shutter and save. */
+async function takePhotoWithCamera(page: Page, opener: string, screenshot?: string): Promise<void> {
+  await visible(page, opener).click();
+  await expect(page).toHaveTitle('/camera_widget');
+  await expect(page.getByTestId('camera-progress')).toHaveCount(0, { timeout: 15_000 });
+  // The fake camera's first frames arrive a moment after the preview is ready.
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return video !== null && video.readyState >= 2 && video.currentTime > 0.2;
+  });
+  if (screenshot) await keepScreenshot(page, screenshot);
+  await page.getByTestId('camera-shutter').click();
+  await expect(page.getByTestId('camera-photo')).toBeVisible();
+  await page.getByTestId('camera-save').click();
+}
+
+async function photoStep(
+  page: Page,
+  route: string,
+  number: string,
+  next: string,
+  screenshots = false,
+): Promise<void> {
+  await expect(page).toHaveTitle(route);
+  await expect(visible(page, 'photo-number-text')).toHaveText(number);
+  // The sign-in's message bar (4 seconds) would cover the bottom of the screenshots.
+  if (screenshots) await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 6_000 });
+  await takePhotoWithCamera(page, 'take-photo-button', screenshots ? 'photos-camera' : undefined);
+  await expect(page).toHaveTitle(route);
+  await expect(visible(page, 'preview-device-photo')).toBeVisible();
+  if (screenshots) await keepScreenshot(page, 'photos-step-with-photo');
+  await visible(page, 'confirm-button').click();
+  await expect(page).toHaveTitle(next);
+}
+
+async function certificates(serviceUrl: string): Promise<number> {
+  const login = await fetch(`${serviceUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+    body: new URLSearchParams({ login: demoCustomer.email, password: demoCustomer.password }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const list = await fetch(`${serviceUrl}/certificates/`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  return ((await list.json()) as unknown[]).length;
+}
+
+/** Submits on the review; the upload is held for a moment so that its progress can be seen. */
+async function submit(page: Page, screenshots: boolean): Promise<void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/order/images/', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await visible(page, 'confirm-button').click();
+  await expect(page.getByTestId('upload-progress-bar')).toBeVisible();
+  await expect(page.getByTestId('upload-progress-text')).toContainText('Завантаження фото');
+  release();
+  await expect(page).toHaveTitle('/order_completion', { timeout: 30_000 });
+  await expect(page.getByText('ВІТАЄМО!')).toBeVisible();
+  if (screenshots) await keepScreenshot(page, 'photos-order-completion');
+  await expect(page).toHaveTitle('/order_certificates', { timeout: 10_000 });
+}
+
+test.describe('device photos and the order in the browser', () => {
+  test('a smartphone with three photos: review, one photo retaken, the order with its photos', async ({
+    page,
+    serviceUrl,
+  }) => {
+    const before = await certificates(serviceUrl);
+    await registerUpToPhotos(page, 'N8', 'Velmora X1 - 699 грн');
+    await photoStep(page, '/front_photo_of_device', '1 / 3', '/back_photo_of_device', true);
+    await photoStep(page, '/back_photo_of_device', '2 / 3', '/imei_photo_of_device');
+    await photoStep(page, '/imei_photo_of_device', '3 / 3', '/checking_device_photos');
+
+    // The kept photos live in IndexedDB; the photo keys hold short references only.
+    const keys = await page.evaluate(() =>
+      ['image_front', 'image_back', 'image_imei'].map((key) => localStorage.getItem(key) ?? ''),
+    );
+    for (const key of keys) expect(key).toMatch(/^velmorax-photo:[\w-]{8,60}$/);
+
+    await expect(visible(page, 'photo-number-text')).toHaveText('1 / 3');
+    await visible(page, 'previous-photo-button').click();
+    await expect(visible(page, 'photo-number-text')).toHaveText('3 / 3');
+    await expect(visible(page, 'device-photo')).toBeVisible();
+    await keepScreenshot(page, 'photos-review');
+
+    await visible(page, 'edit-photo-button').click();
+    await expect(page).toHaveTitle('/edit_device_photo');
+    await expect(visible(page, 'edited-photo')).toBeVisible();
+    await keepScreenshot(page, 'photos-edit');
+    await visible(page, 'edit-photo-button').click();
+    await expect(page.getByTestId('edit-photo-dialog')).toBeVisible();
+    await takePhotoWithCamera(page, 'edit-photo-dialog-take-photo');
+    await expect(page).toHaveTitle('/edit_device_photo');
+    await expect(page.getByTestId('edit-photo-dialog')).toHaveCount(0);
+    await visible(page, 'confirm-button').click();
+    await expect(page).toHaveTitle('/checking_device_photos');
+    const retaken = await page.evaluate(() => localStorage.getItem('image_imei'));
+    expect(retaken).not.toBe(keys[2]);
+
+    await submit(page, true);
+    expect(await certificates(serviceUrl)).toBe(before + 1);
+    const certificate = await page.evaluate(() => localStorage.getItem('certificate_price'));
+    expect(certificate).toBe('699');
+  });
+
+  test('a foldable with six photos', async ({ page, serviceUrl }) => {
+    const before = await certificates(serviceUrl);
+    await registerUpToPhotos(page, 'N10 Fold', 'Velmora X1 - 2319 грн');
+    const steps: [string, string, string][] = [
+      ['/front_photo_of_device', '1 / 6', '/back_photo_of_device'],
+      ['/back_photo_of_device', '2 / 6', '/imei_photo_of_device'],
+      ['/imei_photo_of_device', '3 / 6', '/inner_image_front'],
+      ['/inner_image_front', '4 / 6', '/inner_image_screen_on'],
+      ['/inner_image_screen_on', '5 / 6', '/inner_image_imei'],
+      ['/inner_image_imei', '6 / 6', '/checking_device_photos'],
+    ];
+    for (const [route, number, next] of steps) await photoStep(page, route, number, next);
+    await expect(visible(page, 'photo-number-text')).toHaveText('1 / 6');
+    await submit(page, false);
+    expect(await certificates(serviceUrl)).toBe(before + 1);
+  });
+});
