@@ -96,7 +96,10 @@ test.describe('support', () => {
     ]);
   });
 
-  test('Telegram opens in a new tab at the support account', async ({ page, context }) => {
+  test('Telegram opens in a new tab at the support account; the phone leaves the page where it is', async ({
+    page,
+    context,
+  }) => {
     await signIn(page, demoCustomer, '/client_home');
     await shown(page, 'support-button').click();
     // The messenger's page is not fetched: only where the tab was sent matters.
@@ -107,6 +110,14 @@ test.describe('support', () => {
     ]);
     await tab.waitForLoadState();
     expect(tab.url()).toBe('https://t.me/velmorax_support');
+    await expect(page).toHaveTitle('/client_support');
+
+    // The browser hands "tel:" to the system (here nobody takes it): no tab, the app stays.
+    const pages = context.pages().length;
+    await page.getByTestId('phone-button').click();
+    await page.getByTestId('skype-button').click();
+    await expect(page.getByText('Дана функція тимчасово не доступна').first()).toBeVisible();
+    expect(context.pages()).toHaveLength(pages);
     await expect(page).toHaveTitle('/client_support');
   });
 });
