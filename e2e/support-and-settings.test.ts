@@ -227,7 +227,7 @@ test.describe('settings', () => {
     await expect(page.getByText('Користувача з таким email не знайдено')).toBeVisible();
   });
 
-  test("the partner sees no password entry, and the service refuses a partner's deletion", async ({
+  test('the partner sees no password entry, deletes its account and cannot sign in again', async ({
     page,
     serviceUrl,
   }) => {
@@ -243,9 +243,7 @@ test.describe('settings', () => {
     await sheetShown(page, 'account-delete-sheet');
     await page.getByTestId('account-delete-password').fill(demoPartner.password);
     await page.getByTestId('account-delete-sheet-send').click();
-    await expect(page.getByText('Код помилки: 403')).toBeVisible();
-    await page.getByTestId('error-dialog-close').click();
-    await expect(page.getByTestId('account-delete-password')).toHaveValue(demoPartner.password);
-    expect((await serviceLogin(serviceUrl, demoPartner)).status).toBe(202);
+    await expect(page).toHaveTitle('/authorization', { timeout: 15_000 });
+    expect((await serviceLogin(serviceUrl, demoPartner)).status).not.toBe(202);
   });
 });

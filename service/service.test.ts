@@ -245,12 +245,26 @@ describe('routes, tokens and roles', () => {
     expect((await call(method, path, { token, json })).status).toBe(403);
   });
 
-  it('a partner may not delete an account through the customer endpoint', async () => {
+  it('a partner deletes its own account; the certificates it sold stay with their customers', async () => {
+    // The second partner, so the shared demo partner's token stays for the other tests.
+    const shop = { email: 'lviv.shop@velmorax.test', password: 'Partner2-2025' };
+    const token = await login(shop.email, shop.password);
+    const before = (await call('GET', '/certificates/', { token: customer })).body as unknown[];
     const answer = await call('DELETE', '/user/customer', {
-      token: partner,
-      form: { password: demoPartner.password },
+      token,
+      form: { password: shop.password },
     });
-    expect(answer.status).toBe(403);
+    expect(answer.status).toBe(200);
+    expect((await call('GET', '/version', { token })).status).toBe(401);
+    const again = await call('POST', '/auth/login', {
+      form: { login: shop.email, password: shop.password },
+    });
+    expect(again.status).not.toBe(200);
+    expect((await call('GET', '/certificates/', { token: customer })).body).toEqual(before);
+    // Back to the seed for the cases after this one, which use the second partner too.
+    expect((await call('POST', '/__test__/reset')).status).toBe(200);
+    partner = await login(demoPartner.email, demoPartner.password);
+    customer = await login(demoCustomer.email, demoCustomer.password);
   });
 
   it('hides certificates of other customers and odd ids behind 404', async () => {

@@ -14,7 +14,7 @@ const accountKey = (email: string) => email.trim().toLowerCase();
 
 /** Sign-in, token, PIN, password and account deletion. */
 export function accountRoutes(kit: RouteKit) {
-  const { app, core, persist, revokeTokens, auth, customerOnly } = kit;
+  const { app, core, persist, revokeTokens, auth } = kit;
   const { throttles } = core;
   // Users whose PIN is being hashed: a second creation must see it as taken at once.
   const pinsInCreation = new Set<number>();
@@ -181,7 +181,9 @@ export function accountRoutes(kit: RouteKit) {
     return send(c, 200, { message: 'Password changed' });
   });
 
-  app.delete('/user/customer', auth, customerOnly, async (c) => {
+  // Both roles delete their own account here. A customer's orders go with the account; a
+  // partner's orders are its customers' certificates and stay.
+  app.delete('/user/customer', auth, async (c) => {
     const form = await readForm(c);
     requireFields(form, 'password');
     const user = c.get('user');
