@@ -120,13 +120,12 @@ describe('AccountDeleteBottomSheet', () => {
     expect(await signInStatus(service.url, demoCustomer)).toBe(202);
   });
 
-  it("shows the service's refusal of a partner's deletion and keeps the account", async () => {
-    await openSheet(demoPartner, '1');
+  it("deletes a partner's account as it does a customer's", async () => {
+    const app = await openSheet(demoPartner, '1');
     fireEvent.changeText(field(), demoPartner.password);
     fireEvent.press(deleteButton());
-    expect(await screen.findByTestId('error-dialog-message')).toHaveTextContent('Код помилки: 403');
-    fireEvent.press(screen.getByTestId('error-dialog-close'));
-    await waitFor(() => expect(field().props.value).toBe(demoPartner.password));
-    expect(await signInStatus(service.url, demoPartner)).toBe(202);
+    await onlySignIn(app);
+    expect(await signInStatus(service.url, demoPartner)).toBe(404);
+    expect(await localSignIn()).toEqual({ token: undefined, role: null, isPinCodeCreated: null });
   });
 });
