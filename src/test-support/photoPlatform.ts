@@ -291,8 +291,10 @@ export function withBrowserXhr(origin: () => string): BrowserXhr {
   const saved = (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
   beforeEach(() => {
     // Loaded here, not at the top: only suites that upload pay for jsdom.
-    const { JSDOM } = jest.requireActual<typeof import('jsdom')>('jsdom');
-    const Base = new JSDOM('', { url: origin() }).window.XMLHttpRequest;
+    const { JSDOM, VirtualConsole } = jest.requireActual<typeof import('jsdom')>('jsdom');
+    // Failures reach the app as failures; jsdom's own console would print them as well.
+    const Base = new JSDOM('', { url: origin(), virtualConsole: new VirtualConsole() }).window
+      .XMLHttpRequest;
     class RecordingXhr extends Base {
       send(body?: Document | XMLHttpRequestBodyInit | null): void {
         bodies.push(typeof body === 'string' ? body : '');

@@ -1,4 +1,4 @@
-import { JSDOM } from 'jsdom';
+import { JSDOM, VirtualConsole } from 'jsdom';
 
 import {
   connectionFailureMessage,
@@ -11,7 +11,11 @@ import { requestWithUploadProgress } from './uploadRequest';
 
 // jsdom's XMLHttpRequest: a real HTTP client with the browser's events, on a page of the stub's origin.
 const xhrFor = (origin: string) => {
-  const { XMLHttpRequest: Xhr } = new JSDOM('', { url: origin }).window;
+  // A console of its own: jsdom would print the refused connection that one test provokes.
+  const { XMLHttpRequest: Xhr } = new JSDOM('', {
+    url: origin,
+    virtualConsole: new VirtualConsole(),
+  }).window;
   return () => new Xhr() as unknown as XMLHttpRequest;
 };
 

@@ -106,8 +106,18 @@ const createBodies = (): string[] =>
     .filter(([url]) => String(url).endsWith('/order/create/'))
     .map(([, init]) => String((init as RequestInit).body));
 
+/**
+ * Waits inside one act scope for the submission to reach the completion screen: it navigates from
+ * an answer's continuation, and the completion's back guard updates the navigator as it mounts.
+ */
 async function completed(app: RenderedApp): Promise<void> {
-  await waitFor(() => expect(app.routeStack().at(-1)).toBe('/order_completion'));
+  await act(async () => {
+    const deadline = Date.now() + 5000;
+    while (app.routeStack().at(-1) !== '/order_completion' && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  });
+  expect(app.routeStack().at(-1)).toBe('/order_completion');
 }
 
 describe('reviewing', () => {
