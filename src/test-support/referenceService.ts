@@ -12,6 +12,14 @@ export interface SeenRequest {
   authorization: string | undefined;
 }
 
+/** One request's body as the recording proxy received it, decoded as UTF-8. */
+export interface SeenBody {
+  method: string;
+  path: string;
+  contentType: string | undefined;
+  text: string;
+}
+
 export interface ReferenceServiceOptions {
   /**
    * Puts a proxy between the app and the service that records every request and can answer a
@@ -25,6 +33,8 @@ export interface ReferenceService {
   readonly url: string;
   /** What the app sent since the last reset, in order (only with `recordRequests`). */
   readonly seen: SeenRequest[];
+  /** The bodies of the same requests, in the same order (only with `recordRequests`). */
+  readonly bodies: SeenBody[];
   /** Until the next reset the proxy answers `method path` with `status` (only with `recordRequests`). */
   failRequest(method: string, path: string, status: number): void;
 }
@@ -43,6 +53,7 @@ export function withReferenceService(options: ReferenceServiceOptions = {}): Ref
   let proxy: Server | null = null;
   let failing: { method: string; path: string; status: number } | null = null;
   const seen: SeenRequest[] = [];
+  const bodies: SeenBody[] = [];
 
   const serviceUrl = (): string => {
     if (!service) throw new Error('the reference service is started in beforeAll');
@@ -56,6 +67,8 @@ export function withReferenceService(options: ReferenceServiceOptions = {}): Ref
       const method = req.method ?? '';
       const path = req.url ?? '';
       seen.push({ method, path, authorization: req.headers.authorization });
+      const contentType = req.headers['content-type'];
+      bodies.push({ method, path, contentType, text: Buffer.concat(chunks).toString('utf8') });
       if (failing && failing.method === method && failing.path === path) {
         res.writeHead(failing.status, { 'Content-Type': 'application/json' });
         res.end('{"errors":{"message":"Internal server error"}}');
@@ -109,6 +122,7 @@ export function withReferenceService(options: ReferenceServiceOptions = {}): Ref
     await AsyncStorage.clear();
     secureEntries().clear();
     seen.length = 0;
+    bodies.length = 0;
     failing = null;
   });
 
@@ -117,6 +131,7 @@ export function withReferenceService(options: ReferenceServiceOptions = {}): Ref
       return serviceUrl();
     },
     seen,
+    bodies,
     failRequest(method, path, status) {
       if (!options.recordRequests) throw new Error('failRequest needs { recordRequests: true }');
       failing = { method, path, status };

@@ -23,12 +23,22 @@ const findCaption = 'Пошук клiєнта';
 const newClientCaption = 'Новий клiєнт';
 export const clientNotFoundMessage = 'Клієнта не знайдено';
 
+/** SMTP carries no longer address, and a phone number is far shorter. */
+const longestSearch = 254;
+
 /**
- * "." and ".." cannot travel as a path segment: URL parsing resolves them (encoded too), so the
- * request would reach another endpoint. No customer has such an e-mail or phone number.
+ * Texts no customer's e-mail or phone number can be, answered "not found" without a request:
+ * "." and "..", which URL parsing resolves (encoded too), so the request would reach another
+ * endpoint; a lone surrogate, which has no UTF-8 and cannot be percent-encoded; and a text too
+ * long for either, whose path the service may refuse (431) before it looks.
  */
-function isDotSegment(text: string): boolean {
-  return text === '.' || text === '..';
+function cannotBeCustomer(text: string): boolean {
+  return (
+    text === '.' ||
+    text === '..' ||
+    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(text) ||
+    text.trim().length > longestSearch
+  );
 }
 
 class ViewModelState {
@@ -92,7 +102,7 @@ class ViewModel extends BaseViewModel {
   private async _findClient(): Promise<void> {
     this._clearClientInformation();
     const text = this.state.searchText;
-    if (isDotSegment(text)) {
+    if (cannotBeCustomer(text)) {
       void this.flows.showErrorDialog(clientNotFoundMessage);
       return;
     }
