@@ -11,7 +11,9 @@ import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { Component, createElement, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
+
+import { setStartupCamera } from '../platform/cameraDescription';
 
 /** A real JPEG file the fake camera hands out (696 bytes, one of the app's own assets). */
 export const sampleJpegPath = join(
@@ -334,4 +336,26 @@ export function imageUri(element: { props: Record<string, unknown> }): string {
   const source = element.props.source as { uri?: string } | { uri?: string }[] | null | undefined;
   const first = Array.isArray(source) ? source[0] : source;
   return first?.uri ?? '';
+}
+
+// ---- per platform ----
+
+/** Android (and the web) take device photos with the in-app camera, iOS with the system picker. */
+export const usesInAppCamera = (): boolean => Platform.OS !== 'ios';
+
+/** `describe` on the presets that take photos with the in-app camera, skipped on the others. */
+export const describeWithCamera = (name: string, body: () => void): void =>
+  (usesInAppCamera() ? describe : describe.skip)(name, body);
+
+/** `describe` on the presets that take photos with the system picker, skipped on the others. */
+export const describeWithPicker = (name: string, body: () => void): void =>
+  (usesInAppCamera() ? describe.skip : describe)(name, body);
+
+/** Before each test: the camera and picker at their defaults, the start-up camera set. */
+export function resetPhotoPlatform(): void {
+  cameraControl().reset();
+  const picker = pickerControl();
+  picker.next = 'photo';
+  picker.launches.length = 0;
+  setStartupCamera({ id: 'back', facing: 'back', label: 'Back camera' });
 }

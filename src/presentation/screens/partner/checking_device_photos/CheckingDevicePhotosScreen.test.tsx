@@ -120,6 +120,16 @@ async function completed(app: RenderedApp): Promise<void> {
   expect(app.routeStack().at(-1)).toBe('/order_completion');
 }
 
+/** Submits once with the upload answered 500, closes both dialogs; answers the stored certificate. */
+async function failOneUpload(): Promise<string | null> {
+  service.failRequest('PUT', '/order/images/', 500);
+  submit();
+  await closeErrorDialogs(2);
+  // The next request that could fail is one the app never sends.
+  service.failRequest('GET', '/nothing', 500);
+  return AsyncStorage.getItem('certificate');
+}
+
 describe('reviewing', () => {
   it('pages through three photos with wrap-around, "N / 3" beside them', async () => {
     const { photos } = await review('3');
@@ -342,11 +352,7 @@ describe('submission failures', () => {
 
   it('a retry after a failed upload uploads for the same order and creates no second one', async () => {
     const { app, newOrders } = await review('3');
-    service.failRequest('PUT', '/order/images/', 500);
-    submit();
-    await closeErrorDialogs(2);
-    const certificate = await AsyncStorage.getItem('certificate');
-    service.failRequest('GET', '/nothing', 500);
+    const certificate = await failOneUpload();
     submit();
     await completed(app);
     expect(requests().filter((r) => r === 'POST /order/create/')).toHaveLength(1);
@@ -359,11 +365,7 @@ describe('submission failures', () => {
 
   it('a fresh review after a failed upload keeps that order and its certificate values', async () => {
     const { app, newOrders } = await review('3');
-    service.failRequest('PUT', '/order/images/', 500);
-    submit();
-    await closeErrorDialogs(2);
-    const certificate = await AsyncStorage.getItem('certificate');
-    service.failRequest('GET', '/nothing', 500);
+    const certificate = await failOneUpload();
     // As the edit screen leaves it: a new review above the first.
     act(() => app.navigation.push('/checking_device_photos'));
     await waitFor(() => expect(screen.getAllByTestId('device-photo').length).toBeGreaterThan(0));
@@ -391,10 +393,7 @@ describe('submission failures', () => {
 
   it("other order values than the kept order's create a new order", async () => {
     const { app } = await review('3');
-    service.failRequest('PUT', '/order/images/', 500);
-    submit();
-    await closeErrorDialogs(2);
-    service.failRequest('GET', '/nothing', 500);
+    await failOneUpload();
     await AsyncStorage.setItem('imei', '490154203237518');
     submit();
     await completed(app);

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
-import { setStartupCamera } from '../../../../platform/cameraDescription';
 import {
-  cameraControl,
+  describeWithCamera,
+  describeWithPicker,
+  resetPhotoPlatform,
+  usesInAppCamera,
   documentUri,
   imageUri,
   pickerControl,
@@ -23,15 +24,11 @@ jest.mock('expo-image-picker', () =>
   jest.requireActual('../../../../test-support/photoPlatform').fakeImagePickerModule(),
 );
 
-const inAppCamera = Platform.OS !== 'ios';
-const onCameraPlatforms = inAppCamera ? describe : describe.skip;
-const onPickerPlatforms = inAppCamera ? describe.skip : describe;
+const inAppCamera = usesInAppCamera();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  cameraControl().reset();
-  pickerControl().next = 'photo';
-  setStartupCamera({ id: 'back', facing: 'back', label: 'Back camera' });
+  resetPhotoPlatform();
 });
 
 const shownOnReview = () => imageUri(screen.getByTestId('device-photo'));
@@ -97,7 +94,7 @@ describe('editing one photo', () => {
   });
 });
 
-onCameraPlatforms('with the in-app camera', () => {
+describeWithCamera('with the in-app camera', () => {
   it('leaving the camera without a photo empties the photo and disables "ЗБЕРЕГТИ"', async () => {
     const { app, photos } = await editPhotoFive();
     fireEvent.press(screen.getByTestId('edit-photo-button'));
@@ -111,7 +108,7 @@ onCameraPlatforms('with the in-app camera', () => {
   });
 });
 
-onPickerPlatforms('with the platform camera picker', () => {
+describeWithPicker('with the platform camera picker', () => {
   it('a cancel keeps the photo dialog open and the photo as it was', async () => {
     const { photos } = await editPhotoFive();
     pickerControl().next = 'cancel';

@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { readFileSync, rmSync } from 'node:fs';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
-import { setStartupCamera } from '../../../../platform/cameraDescription';
 import {
-  cameraControl,
+  describeWithCamera,
+  describeWithPicker,
+  resetPhotoPlatform,
+  usesInAppCamera,
   documentUri,
   imageUri,
   pickerControl,
@@ -27,9 +29,7 @@ jest.mock('expo-image-picker', () =>
 );
 
 // Android (and the web) take photos with the in-app camera, iOS with the platform's picker.
-const inAppCamera = Platform.OS !== 'ios';
-const onCameraPlatforms = inAppCamera ? describe : describe.skip;
-const onPickerPlatforms = inAppCamera ? describe.skip : describe;
+const inAppCamera = usesInAppCamera();
 
 const probe = (id: string) =>
   function Probe() {
@@ -75,10 +75,7 @@ const bytesAt = (uri: string) => readFileSync(uri.replace(/^file:\/\//, ''));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  cameraControl().reset();
-  pickerControl().next = 'photo';
-  pickerControl().launches.length = 0;
-  setStartupCamera({ id: 'back', facing: 'back', label: 'Back camera' });
+  resetPhotoPlatform();
 });
 
 describe('the sequence', () => {
@@ -230,7 +227,7 @@ describe('back on the first step', () => {
   });
 });
 
-onCameraPlatforms('with the in-app camera', () => {
+describeWithCamera('with the in-app camera', () => {
   async function captureWithoutSaving(): Promise<string> {
     fireEvent.press(screen.getByTestId('take-photo-button'));
     await waitFor(() => expect(screen.queryByTestId('camera-progress')).not.toBeOnTheScreen());
@@ -259,7 +256,7 @@ onCameraPlatforms('with the in-app camera', () => {
   });
 });
 
-onPickerPlatforms('with the platform camera picker', () => {
+describeWithPicker('with the platform camera picker', () => {
   it('opens the rear camera at full quality and never the in-app camera', async () => {
     const app = await start('3');
     await takePhoto();
