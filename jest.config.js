@@ -33,6 +33,7 @@ function project(platform, testEnvironment, testMatch) {
         'babel-jest',
         {
           presets: [require.resolve('expo/internal/babel-preset')],
+          plugins: [require.resolve('./test-support/babel-dynamic-import.js')],
           caller: { name: 'metro', bundler: 'jest', platform },
         },
       ],

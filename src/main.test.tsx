@@ -6,7 +6,8 @@ import type { ComponentType } from 'react';
 
 import { availableCameras } from './platform/camera';
 import { getStartupCamera, type CameraDescription } from './platform/cameraDescription';
-import { main, prepareStartup, routeTable } from './main';
+import { StartupGate, main, prepareStartup } from './main';
+import { routeTable } from './VelmoraXApp';
 import { allRouteNames } from './presentation/core/navigation/routes';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -107,6 +108,26 @@ describe('start-up', () => {
     await waitFor(() => expect(screen.getByTestId('splash-screen')).toBeTruthy());
     screen.unmount();
     jest.useRealTimers();
+  });
+
+  it('draws the splash while the app module loads, then the app', async () => {
+    jest.useFakeTimers();
+    const app = deferred<typeof import('./VelmoraXApp')>();
+    render(<StartupGate startup={Promise.resolve(null)} app={app.promise} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('splash-look')).toBeTruthy();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    await act(async () => app.resolve(await import('./VelmoraXApp')));
+    await waitFor(() => expect(screen.getByTestId('splash-screen')).toBeTruthy());
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it('says so on the splash when the app module cannot be loaded', async () => {
+    const app = deferred<typeof import('./VelmoraXApp')>();
+    render(<StartupGate startup={Promise.resolve(null)} app={app.promise} />);
+    await act(async () => app.reject(new Error('chunk failed')));
+    expect(screen.getByText('Не вдалося запустити застосунок. Перезапустіть його.')).toBeTruthy();
   });
 
   it('has a screen for every route name', () => {

@@ -1,110 +1,13 @@
 import { registerRootComponent } from 'expo';
-import { StrictMode, useEffect, useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { availableCameras } from './platform/camera';
-import {
-  CameraDescriptionContext,
-  setStartupCamera,
-  type CameraDescription,
-} from './platform/cameraDescription';
-import { exitApp } from './platform/exitApp';
+import { setStartupCamera, type CameraDescription } from './platform/cameraDescription';
 import { lockPortraitUp } from './platform/orientation';
-import { AppNavigation } from './presentation/core/navigation/AppNavigation';
-import {
-  AppNavigationRoot,
-  type RouteTable,
-} from './presentation/core/navigation/AppNavigationRoot';
-import { Routes } from './presentation/core/navigation/routes';
 import { loadAppFonts } from './presentation/core/theme/fonts';
 import { palette } from './presentation/core/theme/palette';
-import { cameraWidgetRoute } from './presentation/core/widgets/camera/CameraWidget';
-import {
-  scanImeiRoute,
-  scanSerialNumberRoute,
-} from './presentation/core/widgets/scanner/BarcodeScannerWidget';
-import { AuthorizationScreen } from './presentation/screens/authorization/AuthorizationScreen';
-import { ClientSupportScreen } from './presentation/screens/client/support/ClientSupportScreen';
-import { ClientCertificateDetailsScreen } from './presentation/screens/client/certificates/ClientCertificateDetailsScreen';
-import { ClientCertificatesScreen } from './presentation/screens/client/certificates/ClientCertificatesScreen';
-import { ClientHomeScreen } from './presentation/screens/client/home/ClientHomeScreen';
-import { BackPhotoOfDeviceScreen } from './presentation/screens/partner/back_photo_of_device/BackPhotoOfDeviceScreen';
-import { CheckingDevicePhotosScreen } from './presentation/screens/partner/checking_device_photos/CheckingDevicePhotosScreen';
-import { ClientInformationScreen } from './presentation/screens/partner/client_information/ClientInformationScreen';
-import { CreateClientScreen } from './presentation/screens/partner/create_client/CreateClientScreen';
-import { DeviceCategoryScreen } from './presentation/screens/partner/device_category/DeviceCategoryScreen';
-import { DeviceDetailsScreen } from './presentation/screens/partner/device_details/DeviceDetailsScreen';
-import { EditDevicePhotoScreen } from './presentation/screens/partner/edit_device_photo/EditDevicePhotoScreen';
-import { EnterImeiScreen } from './presentation/screens/partner/enter_imei/EnterImeiScreen';
-import { EnterSerialNumberScreen } from './presentation/screens/partner/enter_serial_number/EnterSerialNumberScreen';
-import { FindClientScreen } from './presentation/screens/partner/find_client/FindClientScreen';
-import { FrontPhotoOfDeviceScreen } from './presentation/screens/partner/front_photo_of_device/FrontPhotoOfDeviceScreen';
-import { ImeiPhotoOfDeviceScreen } from './presentation/screens/partner/imei_photo_of_device/ImeiPhotoOfDeviceScreen';
-import { InnerImageFrontScreen } from './presentation/screens/partner/inner_image_front/InnerImageFrontScreen';
-import { InnerImageImeiScreen } from './presentation/screens/partner/inner_image_imei/InnerImageImeiScreen';
-import { InnerImageScreenOnScreen } from './presentation/screens/partner/inner_image_screen_on/InnerImageScreenOnScreen';
-import { OrderCertificateScreen } from './presentation/screens/partner/order_certificate/OrderCertificateScreen';
-import { OrderCompletionScreen } from './presentation/screens/partner/order_completion/OrderCompletionScreen';
-import { PlaceholderScreen } from './presentation/screens/placeholder/PlaceholderScreen';
-import { ProfileSettingsScreen } from './presentation/screens/profile_settings/ProfileSettingsScreen';
-import { ResetPasswordScreen } from './presentation/screens/reset_password/ResetPasswordScreen';
-import { SplashScreen } from './presentation/screens/splash/SplashScreen';
-
-/** Every route and the screen it builds; replace a placeholder by the screen's `create`. */
-export const routeTable: RouteTable = {
-  [Routes.splashScreen]: SplashScreen.create,
-  [Routes.authorization]: AuthorizationScreen.create,
-  [Routes.remindPassword]: ResetPasswordScreen.create,
-  [Routes.deviceCategory]: DeviceCategoryScreen.create,
-  [Routes.deviceDetails]: DeviceDetailsScreen.create,
-  [Routes.enterImei]: EnterImeiScreen.create,
-  [Routes.enterSerialNumber]: EnterSerialNumberScreen.create,
-  [Routes.findClient]: FindClientScreen.create,
-  [Routes.clientInformation]: ClientInformationScreen.create,
-  [Routes.customerInformation]: CreateClientScreen.create,
-  [Routes.frontPhotoOfDevice]: FrontPhotoOfDeviceScreen.create,
-  [Routes.backPhotoOfDevice]: BackPhotoOfDeviceScreen.create,
-  [Routes.imeiPhotoOfDevice]: ImeiPhotoOfDeviceScreen.create,
-  [Routes.innerImageFront]: InnerImageFrontScreen.create,
-  [Routes.innerImageScreenOn]: InnerImageScreenOnScreen.create,
-  [Routes.innerImageImei]: InnerImageImeiScreen.create,
-  [Routes.checkingDevicePhotos]: CheckingDevicePhotosScreen.create,
-  [Routes.editDevicePhoto]: EditDevicePhotoScreen.create,
-  [Routes.orderCompletion]: OrderCompletionScreen.create,
-  [Routes.cameraWidget]: cameraWidgetRoute,
-  [Routes.clientHome]: ClientHomeScreen.create,
-  [Routes.clientSupport]: ClientSupportScreen.create,
-  [Routes.clientCertificates]: ClientCertificatesScreen.create,
-  [Routes.clientCertificatesDetails]: ClientCertificateDetailsScreen.create,
-  [Routes.orderCertificates]: OrderCertificateScreen.create,
-  [Routes.profileSettings]: ProfileSettingsScreen.create,
-  [Routes.scanImei]: scanImeiRoute,
-  [Routes.scanSerialNumber]: scanSerialNumberRoute,
-};
-
-export interface VelmoraXAppProps {
-  /** The first camera reported at start-up; null when there was none. */
-  camera: CameraDescription | null;
-}
-
-/** The application: the stack from the splash with the overlay host above it. */
-export function VelmoraXApp({ camera }: VelmoraXAppProps): ReactElement {
-  const navigation = useMemo(() => new AppNavigation({ exitApp }), []);
-  const app = (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <CameraDescriptionContext.Provider value={camera}>
-        <AppNavigationRoot
-          navigation={navigation}
-          routes={routeTable}
-          initialRoute={Routes.splashScreen}
-        />
-      </CameraDescriptionContext.Provider>
-    </SafeAreaProvider>
-  );
-  // StrictMode rehearses every effect in development, so lifetime faults show up before release.
-  return __DEV__ ? <StrictMode>{app}</StrictMode> : app;
-}
+import { SplashLook } from './presentation/screens/splash/SplashLook';
 
 async function firstCamera(): Promise<CameraDescription | null> {
   try {
@@ -124,24 +27,50 @@ export async function prepareStartup(): Promise<CameraDescription | null> {
   return camera;
 }
 
-/** Shows the app once start-up has finished; until then the splash colour. */
+type AppModule = typeof import('./VelmoraXApp');
+
+/** The application's module; a chunk of its own on the web, loaded while start-up runs. */
+export function loadApp(): Promise<AppModule> {
+  return import('./VelmoraXApp');
+}
+
+type GateState =
+  | { kind: 'starting' }
+  | { kind: 'ready'; camera: CameraDescription | null; App: AppModule['VelmoraXApp'] }
+  | { kind: 'failed' };
+
+const appLoadFailedMessage = 'Не вдалося запустити застосунок. Перезапустіть його.';
+
+/** Shows the app once start-up has finished and its module is there; until then the splash. */
 export function StartupGate({
   startup,
+  app,
 }: {
   startup: Promise<CameraDescription | null>;
+  app: Promise<AppModule>;
 }): ReactElement {
-  const [ready, setReady] = useState<{ camera: CameraDescription | null } | null>(null);
+  const [state, setState] = useState<GateState>({ kind: 'starting' });
   useEffect(() => {
     let active = true;
-    void startup.then((camera) => {
-      if (active) setReady({ camera });
-    });
+    Promise.all([startup, app]).then(
+      ([camera, module]) => {
+        if (active) setState({ kind: 'ready', camera, App: module.VelmoraXApp });
+      },
+      () => {
+        // Only the module can fail (a chunk the web could not fetch): start-up never rejects.
+        if (active) setState({ kind: 'failed' });
+      },
+    );
     return () => {
       active = false;
     };
-  }, [startup]);
-  if (!ready) return <View style={styles.waiting} />;
-  return <VelmoraXApp camera={ready.camera} />;
+  }, [startup, app]);
+  if (state.kind === 'ready') return <state.App camera={state.camera} />;
+  return (
+    <SplashLook>
+      {state.kind === 'failed' ? <Text style={styles.failed}>{appLoadFailedMessage}</Text> : null}
+    </SplashLook>
+  );
 }
 
 /**
@@ -150,11 +79,12 @@ export function StartupGate({
  */
 export function main(): void {
   const startup = prepareStartup();
+  const app = loadApp();
   registerRootComponent(function VelmoraXRoot() {
-    return <StartupGate startup={startup} />;
+    return <StartupGate startup={startup} app={app} />;
   });
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: palette.primary },
+  failed: { color: palette.white, textAlign: 'center', marginHorizontal: 24, marginBottom: 64 },
 });

@@ -3,7 +3,7 @@ import { StrictMode, type ReactElement } from 'react';
 import { Modal, type GestureResponderEvent } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { routeTable } from '../main';
+import { routeTable } from '../VelmoraXApp';
 import { AppNavigation } from '../presentation/core/navigation/AppNavigation';
 import {
   AppNavigationRoot,
