@@ -108,7 +108,7 @@ async function inNode(image: frames.Pixels, plan: Shot[]): Promise<void> {
   figures('Node', run, 'zxing Code128Reader on the pre-cropped code');
 }
 
-/** The app's decoder module in the page: transpiled to CommonJS, zxing from its UMD build. */
+/** The app's decoder module in the page: transpiled to CommonJS, zxing's classes from its UMD build. */
 function decoderScript(): string {
   const transpile = (file: string) =>
     ts.transpileModule(readFileSync(join(__dirname, '..', 'src', 'platform', file), 'utf8'), {
@@ -121,7 +121,11 @@ function decoderScript(): string {
   return `(function () {
     var loaded = {};
     function require(name) {
-      if (name === '@zxing/library') return window.ZXing;
+      // The decoder imports each zxing class from its own module; the UMD build has them all.
+      var zxingClass = name.indexOf('@zxing/library/cjs/core/') === 0 && name.split('/').pop();
+      if (zxingClass && zxingClass in window.ZXing) {
+        return { __esModule: true, default: window.ZXing[zxingClass] };
+      }
       if (name in loaded) return loaded[name];
       throw new Error('the bench page has no module ' + name);
     }

@@ -1,15 +1,15 @@
-import {
-  BinaryBitmap,
-  Code128Reader,
-  DataMatrixReader,
-  DecodeHintType,
-  EAN13Reader,
-  HybridBinarizer,
-  QRCodeReader,
-  RGBLuminanceSource,
-  type Reader,
-  type ResultPoint,
-} from '@zxing/library';
+// Each reader from its own module: the package's index also brings its writers, the browser
+// readers and seven other symbologies, three times the size of what the scanner uses.
+import BinaryBitmap from '@zxing/library/cjs/core/BinaryBitmap';
+import HybridBinarizer from '@zxing/library/cjs/core/common/HybridBinarizer';
+import DataMatrixReader from '@zxing/library/cjs/core/datamatrix/DataMatrixReader';
+import DecodeHintType from '@zxing/library/cjs/core/DecodeHintType';
+import Code128Reader from '@zxing/library/cjs/core/oned/Code128Reader';
+import EAN13Reader from '@zxing/library/cjs/core/oned/EAN13Reader';
+import QRCodeReader from '@zxing/library/cjs/core/qrcode/QRCodeReader';
+import type Reader from '@zxing/library/cjs/core/Reader';
+import type ResultPoint from '@zxing/library/cjs/core/ResultPoint';
+import RGBLuminanceSource from '@zxing/library/cjs/core/RGBLuminanceSource';
 
 import {
   boxAround,

@@ -233,7 +233,7 @@ function TopBar(): ReactElement {
       <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
         {titles[model.target]}
       </Text>
-      <View style={styles.topButton}>
+      <View style={[styles.topButton, styles.torchSlot]}>
         {live && torchAvailable ? (
           <KitButton
             action={model._toggleTorch}
@@ -452,16 +452,18 @@ export const scanSerialNumberRoute = (): ReactElement =>
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.black },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
-  topButton: { minWidth: 96, alignItems: 'flex-start' },
+  // Equal side slots keep the title in the middle whether the torch is shown or not.
+  topButton: { flex: 1, alignItems: 'flex-start' },
   topCaption: { fontFamily: fontFamilies.bold, fontSize: 16, color: palette.white },
   title: {
-    flex: 1,
+    flex: 2,
     textAlign: 'center',
     fontFamily: fontFamilies.bold,
     fontSize: 16,
     color: palette.white,
   },
-  torchButton: { alignSelf: 'flex-end', alignItems: 'center' },
+  torchSlot: { alignItems: 'flex-end' },
+  torchButton: { alignItems: 'center' },
   body: { flex: 1 },
   preview: { flex: 1, overflow: 'hidden' },
   aimFrame: {

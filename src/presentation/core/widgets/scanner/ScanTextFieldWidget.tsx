@@ -41,7 +41,7 @@ export function ScanTextFieldWidget({
             // The whole end of the field answers the finger, as the show / hide control does.
             style={{ paddingHorizontal: 12, alignItems: 'center' }}
           >
-            {() => <BarcodeIcon size={26} color={palette.primaryDark} />}
+            {() => <BarcodeIcon size={28} color={palette.primaryDark} />}
           </KitButton>
         }
       />

@@ -3,12 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 // Drawn from views: the kit's assets have no barcode or torch drawing.
 
-const barWidths = [2, 1, 3, 1, 2, 1, 1, 3, 1, 2];
+const barWidths = [2, 1, 1, 2, 1, 3, 1, 2];
+const barUnits = barWidths.reduce((sum, width) => sum + width, 0);
 
 /** Bars inside four corner brackets: the scan button's picture, `size` across. */
 export function BarcodeIcon({ size = 28, color }: { size?: number; color: string }): ReactElement {
   const corner = { position: 'absolute' as const, width: size * 0.28, height: size * 0.28 };
   const edge = { borderColor: color };
+  // The bars take a little over half of the space between the brackets, the gaps the rest.
+  const unit = (size * 0.6 * 0.55) / barUnits;
   return (
     <View style={{ width: size, height: size }} accessible={false}>
       <View style={[corner, edge, styles.topLeft]} />
@@ -19,7 +22,7 @@ export function BarcodeIcon({ size = 28, color }: { size?: number; color: string
         {barWidths.map((width, index) => (
           <View
             key={index}
-            style={{ width: (width * size) / 28, height: size * 0.48, backgroundColor: color }}
+            style={{ width: width * unit, height: size * 0.48, backgroundColor: color }}
           />
         ))}
       </View>

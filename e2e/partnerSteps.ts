@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+
+import { demoPartner } from '../service';
+import { expect } from './fixtures';
+
+/** From the start page through the sign-in form as the demo partner, to the device category. */
+export async function signInAsPartner(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('АВТОРИЗАЦІЯ')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('email-text-field').fill(demoPartner.email);
+  await page.getByTestId('password-text-field').fill(demoPartner.password);
+  await page.getByTestId('login-button').click();
+  await expect(page).toHaveTitle('/device_category', { timeout: 15_000 });
+}
+
+/** One pick in a device details sheet, found through its search field. */
+export async function pickItem(
+  page: Page,
+  itemType: string,
+  search: string,
+  item: string,
+): Promise<void> {
+  await page.getByTestId(`device-details-${itemType}`).click();
+  await page.getByTestId('bottom-sheet-search-text-field').fill(search);
+  await page.getByRole('button', { name: item, exact: true }).click();
+  await expect(page.getByTestId('device-details-sheet')).toHaveCount(0);
+}
+
+/**
+ * Sign-in and a smartphone picked (Novaphone, the model and package given): the IMEI step, with
+ * the sign-in's 4-second message bar gone, so it covers nothing in a screenshot.
+ */
+export async function openImeiStep(
+  page: Page,
+  model = 'N8',
+  service = 'Velmora X1 - 699 грн',
+): Promise<void> {
+  await signInAsPartner(page);
+  const category = page.getByTestId('device-category-screen');
+  await category.getByTestId('device-category-smart_phone').click();
+  await category.getByTestId('confirm-button').click();
+  await expect(page).toHaveTitle('/device_details');
+  await pickItem(page, 'brand', 'nova', 'Novaphone');
+  await pickItem(page, 'model', model, model);
+  await pickItem(page, 'service', 'X1', service);
+  await page.getByTestId('device-details-screen').getByTestId('confirm-button').click();
+  await expect(page).toHaveTitle('/enter_imei');
+  await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 6_000 });
+}

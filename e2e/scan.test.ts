@@ -1,0 +1,160 @@
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { RgbaFrame } from '../src/platform/barcodeTypes';
+import {
+  barcodeImage,
+  blankFrame,
+  boxLabel,
+  degrade,
+  paste,
+  soften,
+  toY4m,
+} from '../src/platform/testing/barcodeImages';
+import { chromiumArgs, findChromium } from './chromium';
+import { expect, keepScreenshot, test } from './fixtures';
+import { openImeiStep } from './partnerSteps';
+
+// Chromium's fake camera plays a video file made here from bwip-js barcodes: the box label as the
+// phone's camera would see it, the whole flow in the web build against the reference service.
+
+const imei1 = '490154203237518';
+const imei2 = '356938035643809';
+const serial = 'F2LXK0ABCD12';
+
+/** Two camera frames of `picture` in the middle of a 1280x720 view, slightly apart, in a loop. */
+function videoOf(picture: RgbaFrame): string {
+  const frames = [0, 6].map((shift, index) => {
+    const frame = blankFrame(1280, 720);
+    paste(
+      frame,
+      picture,
+      ((1280 - picture.width) >> 1) + shift,
+      ((720 - picture.height) >> 1) + shift,
+    );
+    return soften(degrade(frame, 6, 0.85, index + 1));
+  });
+  const file = join(mkdtempSync(join(tmpdir(), 'velmorax-scan-')), 'camera.y4m');
+  writeFileSync(file, toY4m(frames));
+  return file;
+}
+
+/** A browser whose only camera shows the video, with the camera allowed for the site. */
+async function withCamera(
+  video: string,
+  baseURL: string | undefined,
+  run: (page: Page) => Promise<void>,
+): Promise<void> {
+  const browser: Browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      ...chromiumArgs,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 412, height: 892 },
+      deviceScaleFactor: 2,
+      locale: 'uk-UA',
+      permissions: ['camera'],
+    });
+    await run(await context.newPage());
+  } finally {
+    await browser.close();
+  }
+}
+
+const field = (page: Page) => page.getByTestId('enter-imei-screen').getByTestId('imei-text-field');
+
+test.describe('scanning the IMEI with the camera', () => {
+  test('a Code 128 IMEI shown to the camera fills the field; a mistyped one gets the advice', async ({
+    baseURL,
+  }) => {
+    const video = videoOf(await barcodeImage('code128', imei1, { scale: 3 }));
+    await withCamera(video, baseURL, async (page) => {
+      await openImeiStep(page);
+      await page.getByRole('button', { name: 'Сканувати штрихкод' }).click();
+      await expect(page).toHaveTitle('/scan_imei');
+      await expect(field(page)).toHaveValue(imei1, { timeout: 20_000 });
+      await expect(page).toHaveTitle('/enter_imei');
+      await expect(page.getByTestId('imei-advice')).toHaveCount(0);
+
+      // One digit changed by hand: the advice, and the step still goes on.
+      await field(page).fill('490154203237519');
+      await expect(page.getByTestId('imei-advice')).toHaveText(
+        'Перевірте IMEI: схоже, одна цифра введена з помилкою',
+      );
+      await keepScreenshot(page, 'scan-imei-advice');
+      await page.getByTestId('enter-imei-screen').getByTestId('confirm-button').click();
+      await expect(page).toHaveTitle('/find_client');
+      expect(await page.evaluate(() => localStorage.getItem('imei'))).toBe('490154203237519');
+    });
+  });
+
+  test('a box label with two IMEIs and a serial number: the seller taps the IMEI to use', async ({
+    baseURL,
+  }) => {
+    const { label } = await boxLabel(
+      [
+        { kind: 'code128', text: imei1 },
+        { kind: 'code128', text: imei2 },
+        { kind: 'code128', text: serial },
+      ],
+      { scale: 2 },
+    );
+    await withCamera(videoOf(label), baseURL, async (page) => {
+      await openImeiStep(page);
+      await page.getByRole('button', { name: 'Сканувати штрихкод' }).click();
+      const second = page.getByTestId('scanner-highlight-2');
+      await expect(second).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('scanner-choice-1')).toHaveText(`1  ${imei1}`);
+      await expect(page.getByTestId('scanner-choice-2')).toHaveText(`2  ${imei2}`);
+      await expect(page.getByTestId('scanner-choice-3')).toHaveCount(0);
+      // Each highlight lies over the preview, the first above the second, as on the label.
+      const preview = await page.getByTestId('scanner-live-preview').boundingBox();
+      const [one, two] = await Promise.all([
+        page.getByTestId('scanner-highlight-1').boundingBox(),
+        second.boundingBox(),
+      ]);
+      expect(preview && one && two).toBeTruthy();
+      if (preview && one && two) {
+        expect(one.y + one.height).toBeLessThanOrEqual(two.y + 1);
+        for (const box of [one, two]) {
+          expect(box.y).toBeGreaterThanOrEqual(preview.y);
+          expect(box.y + box.height).toBeLessThanOrEqual(preview.y + preview.height);
+          expect(box.width).toBeGreaterThan(100);
+        }
+      }
+      await keepScreenshot(page, 'scan-imei-choose');
+      await second.click();
+      await expect(page).toHaveTitle('/enter_imei');
+      await expect(field(page)).toHaveValue(imei2);
+    });
+  });
+
+  test('a code of another kind is not taken; cancel returns to the field as it was', async ({
+    baseURL,
+  }) => {
+    // The box's product number (EAN-13) is no IMEI.
+    const video = videoOf(await barcodeImage('ean13', '4820024700016', { scale: 3 }));
+    await withCamera(video, baseURL, async (page) => {
+      await openImeiStep(page);
+      await field(page).fill('35693803');
+      await page.getByRole('button', { name: 'Сканувати штрихкод' }).click();
+      await expect(page.getByTestId('scanner-hint')).toHaveText(
+        'Цей штрихкод не схожий на IMEI (15 цифр). Наведіть камеру на інший',
+        { timeout: 20_000 },
+      );
+      await keepScreenshot(page, 'scan-imei-other-code');
+      await page.getByTestId('scanner-cancel').click();
+      await expect(page).toHaveTitle('/enter_imei');
+      await expect(field(page)).toHaveValue('35693803');
+    });
+  });
+});
