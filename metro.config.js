@@ -1,6 +1,6 @@
 // Expo's Metro config with three changes for this project.
 const { createHash } = require('node:crypto');
-const { join, sep } = require('node:path');
+const { dirname, join, sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -29,10 +29,11 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // pdf-lib needs tslib 1, whose ESM entry reads the CommonJS file's default export, which Metro's
 // interop leaves undefined on the web ("Cannot destructure property '__extends'"). Its plain ES
 // module build has the same helpers.
+const tslibModule = join(dirname(require.resolve('tslib')), 'tslib.es6.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const target = moduleName === 'tslib' ? 'tslib/tslib.es6.js' : moduleName;
-  return (resolveRequest ?? context.resolveRequest)(context, target, platform);
+  if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibModule };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;
