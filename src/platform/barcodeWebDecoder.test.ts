@@ -4,9 +4,6 @@ import { barcodeImage, blankFrame, paste } from './testing/barcodeImages';
 
 const imei = '490154203237518';
 
-// What `import()` gives in the app, as Jest can load it.
-const loadZxing = async () => jest.requireActual<typeof import('./barcodeZxing')>('./barcodeZxing');
-
 /** A stand-in for the browser's detector: what it supports and what it answers are scripted. */
 function fakeDetector(supported: string[], answer: unknown[]) {
   const made: { formats: string[] }[] = [];
@@ -56,7 +53,7 @@ describe('web frame decoder', () => {
       },
       { rawValue: 'MAXI', format: 'maxi_code', boundingBox: { x: 0, y: 0, width: 9, height: 9 } },
     ]);
-    const load = jest.fn(loadZxing);
+    const load = jest.fn(() => import('./barcodeZxing'));
     const decoder = await createFrameDecoder(undefined, Detector, load);
     expect(decoder.engine).toBe('BarcodeDetector');
     // zxing is not even loaded.
@@ -77,7 +74,7 @@ describe('web frame decoder', () => {
     ['no BarcodeDetector', undefined],
     ['a BarcodeDetector without Data Matrix', fakeDetector(['code_128', 'qr_code'], []).Detector],
   ])("with %s reads the frame's pixels with zxing", async (_, Detector) => {
-    const decoder = await createFrameDecoder(undefined, Detector, loadZxing);
+    const decoder = await createFrameDecoder(undefined, Detector);
     expect(decoder.engine).toBe('zxing');
     const frame = await imeiFrame();
     const codes = await decoder.decode({ image: null, pixels: () => frame });

@@ -88,8 +88,8 @@ export async function createFrameDecoder(
   Detector: BarcodeDetectorClass | undefined = (
     globalThis as { BarcodeDetector?: BarcodeDetectorClass }
   ).BarcodeDetector,
-  // Metro makes a chunk of its own of what `import()` loads; Jest's module system cannot load
-  // one, so the tests hand in a plain require.
+  // Metro makes a chunk of its own of what `import()` loads; given apart so a test can tell
+  // whether it was loaded at all.
   loadZxing: () => Promise<typeof import('./barcodeZxing')> = () => import('./barcodeZxing'),
 ): Promise<FrameDecoder> {
   const detector = await nativeDetector(Detector, kinds);
