@@ -26,10 +26,11 @@ function exportWeb(projectRoot: string, outDir: string): void {
 }
 
 // Installed before any script of the page: the first frame after the splash view is in the
-// document. A task queued from requestAnimationFrame runs once that frame has been painted.
+// document (start-up's splash look, or the splash route itself, which looks the same). A task
+// queued from requestAnimationFrame runs once that frame has been painted.
 const splashPaintProbe = `(() => {
   const seen = () => {
-    if (window.__splashSeen || !document.querySelector('[data-testid="splash-screen"]')) return;
+    if (window.__splashSeen || !document.querySelector('[data-testid="splash-look"], [data-testid="splash-screen"]')) return;
     window.__splashSeen = true;
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
