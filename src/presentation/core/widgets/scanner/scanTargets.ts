@@ -6,13 +6,21 @@ export type ScanTarget = 'imei' | 'serialNumber';
 const imeiCode = /^[0-9]{15}$/;
 const serialCode = /^[A-Za-z0-9]{8,}$/;
 
+// An EAN-13 on a box is the product's article number, the same for every device of the model:
+// it is never a serial number, though its 13 digits would pass the serial rule.
+const productCodeKinds: readonly BarcodeKind[] = ['ean13'];
+
 /**
  * The code as the field takes it, or null when the barcode is not one for this step: 15 digits
- * for an IMEI, 8 or more Latin letters and digits for a serial number. Printed codes sometimes
- * carry a trailing line break, so the ends are trimmed; nothing else is changed.
+ * for an IMEI, 8 or more Latin letters and digits (and no product code) for a serial number.
+ * Printed codes sometimes carry a trailing line break, so the ends are trimmed; nothing else is
+ * changed.
  */
-export function codeForTarget(target: ScanTarget, text: string): string | null {
+export function codeForTarget(target: ScanTarget, text: string, kind?: BarcodeKind): string | null {
   const code = text.trim();
+  if (target === 'serialNumber' && kind !== undefined && productCodeKinds.includes(kind)) {
+    return null;
+  }
   return (target === 'imei' ? imeiCode : serialCode).test(code) ? code : null;
 }
 
@@ -44,7 +52,7 @@ export class ScanCollector {
   add(codes: readonly ScannedCode[]): boolean {
     let added = false;
     for (const scanned of codes) {
-      const text = codeForTarget(this.target, scanned.text);
+      const text = codeForTarget(this.target, scanned.text, scanned.kind);
       if (text === null) {
         this.sawOtherCode = true;
         continue;
