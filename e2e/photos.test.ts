@@ -96,7 +96,7 @@ async function certificates(serviceUrl: string): Promise<number> {
   return ((await list.json()) as unknown[]).length;
 }
 
-/** Submits on the review; the upload is held for a moment so that its progress can be seen. */
+/** Submits on the review; the upload is held for a moment so that its loading view can be seen. */
 async function submit(page: Page, screenshots: boolean): Promise<void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => {
@@ -107,8 +107,7 @@ async function submit(page: Page, screenshots: boolean): Promise<void> {
     await route.continue();
   });
   await visible(page, 'confirm-button').click();
-  await expect(page.getByTestId('upload-progress-bar')).toBeVisible();
-  await expect(page.getByTestId('upload-progress-text')).toContainText('Завантаження фото');
+  await expect(page.getByTestId('loading-widget')).toBeVisible();
   release();
   await expect(page).toHaveTitle('/order_completion', { timeout: 30_000 });
   await expect(page.getByText('ВІТАЄМО!')).toBeVisible();

@@ -1,8 +1,7 @@
 /**
  * The platform boundary of the device photos, for component tests: expo-camera (whose permission
  * hook never resolves under Jest and whose preview needs a device), the file system backed by real
- * files in a temporary folder, the image picker, and the platform's XMLHttpRequest (jsdom's real
- * one, talking HTTP to the service). Each `fake...Module` is a `jest.mock` factory:
+ * files in a temporary folder, and the image picker. Each `fake...Module` is a `jest.mock` factory:
  *
  *   jest.mock('expo-camera', () => require('.../test-support/photoPlatform').fakeCameraModule());
  */
@@ -272,61 +271,6 @@ export function fakeImagePickerModule() {
 
 export function pickerControl(): PickerControl {
   return jest.requireMock<{ __control: PickerControl }>('expo-image-picker').__control;
-}
-
-// ---- XMLHttpRequest ----
-
-export interface BrowserXhr {
-  /** Holds every upload's sending until `open()`; progress can be seen meanwhile. */
-  gate(): { open(): void };
-  /** The bodies sent through XMLHttpRequest, in order. */
-  readonly bodies: string[];
-}
-
-/**
- * Installs jsdom's XMLHttpRequest (a real HTTP client) as the platform's, on a page of the
- * service's own origin so that no CORS preflight is involved; `origin` is read before each test.
- */
-export function withBrowserXhr(origin: () => string): BrowserXhr {
-  const bodies: string[] = [];
-  let held: Promise<void> | null = null;
-  const saved = (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
-  beforeEach(() => {
-    // Loaded here, not at the top: only suites that upload pay for jsdom.
-    const { JSDOM, VirtualConsole } = jest.requireActual<typeof import('jsdom')>('jsdom');
-    // Failures reach the app as failures; jsdom's own console would print them as well.
-    const Base = new JSDOM('', { url: origin(), virtualConsole: new VirtualConsole() }).window
-      .XMLHttpRequest;
-    class RecordingXhr extends Base {
-      send(body?: Document | XMLHttpRequestBodyInit | null): void {
-        bodies.push(typeof body === 'string' ? body : '');
-        const gate = held;
-        if (gate) void gate.then(() => super.send(body));
-        else super.send(body);
-      }
-    }
-    (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = RecordingXhr;
-    bodies.length = 0;
-    held = null;
-  });
-  afterAll(() => {
-    (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = saved;
-  });
-  return {
-    bodies,
-    gate() {
-      let open = () => {};
-      held = new Promise<void>((resolve) => {
-        open = resolve;
-      });
-      return {
-        open: () => {
-          held = null;
-          open();
-        },
-      };
-    },
-  };
 }
 
 // ---- what the screens show ----

@@ -2,7 +2,6 @@ import { ServiceFailure } from '../../core/ServiceFailure';
 import { LocalStorage } from '../../data/datasource/local/LocalStorage';
 import { sixPhotoKeys, StorageKeys, threePhotoKeys } from '../../data/datasource/local/StorageKeys';
 import { OrderApiService } from '../../data/datasource/remote/OrderApiService';
-import type { UploadProgress } from '../../data/datasource/remote/uploadRequest';
 import { readFileAsBase64 } from '../../platform/files';
 import { CertificateResponseEntity } from '../entity/CertificateResponseEntity';
 import { CertificatesListResponseEntity } from '../entity/CertificatesListResponseEntity';
@@ -143,27 +142,12 @@ export class OrderRepository {
     }
   }
 
-  /** `onProgress` hears the share of the upload body sent so far. */
-  async sendSixImages(
-    token: string,
-    entity: SixImageRequestEntity,
-    onProgress?: UploadProgress,
-  ): Promise<boolean> {
-    return mapResponse(
-      await this.api.sendSixImagesRequest(token, entity, onProgress),
-      orderRules.sendImages,
-    );
+  async sendSixImages(token: string, entity: SixImageRequestEntity): Promise<boolean> {
+    return mapResponse(await this.api.sendSixImagesRequest(token, entity), orderRules.sendImages);
   }
 
-  async sendThreeImages(
-    token: string,
-    entity: ThreeImageRequestEntity,
-    onProgress?: UploadProgress,
-  ): Promise<boolean> {
-    return mapResponse(
-      await this.api.sendSixImagesRequest(token, entity, onProgress),
-      orderRules.sendImages,
-    );
+  async sendThreeImages(token: string, entity: ThreeImageRequestEntity): Promise<boolean> {
+    return mapResponse(await this.api.sendSixImagesRequest(token, entity), orderRules.sendImages);
   }
 
   async loadCertificatesList(token: string): Promise<CertificatesListResponseEntity[]> {

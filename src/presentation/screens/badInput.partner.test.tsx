@@ -9,7 +9,6 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { View } from 'react-native';
 
 import { demoCustomer } from '../../../service';
-import { getConfig } from '../../config';
 import {
   allBadTexts,
   badText,
@@ -21,7 +20,6 @@ import {
   wellFormed,
 } from '../../test-support/badInput';
 import { entry, stored, storeCatalogue } from '../../test-support/partnerSession';
-import { withBrowserXhr } from '../../test-support/photoPlatform';
 import { withReferenceService } from '../../test-support/referenceService';
 import {
   demoCustomerId,
@@ -41,7 +39,6 @@ jest.mock('expo-file-system', () =>
 );
 
 const service = withReferenceService({ recordRequests: true });
-withBrowserXhr(() => getConfig().apiBaseUrl);
 
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20_000);

@@ -1,6 +1,5 @@
 import { headerSets, type HttpMethod, type HttpResponse, jsonBody, type JsonSource } from './http';
 import { sendServiceRequest } from './serviceRequest';
-import type { UploadProgress } from './uploadRequest';
 
 /** Orders, photo upload, certificates and the device catalogue; every request uses header set D. */
 export class OrderApiService {
@@ -10,10 +9,9 @@ export class OrderApiService {
     token: string,
     body?: unknown,
     kind: 'request' | 'upload' = 'request',
-    onProgress?: UploadProgress,
   ): Promise<HttpResponse> {
     const encoded = body === undefined ? undefined : jsonBody(body);
-    return sendServiceRequest(method, path, headerSets.D(token), encoded, kind, onProgress);
+    return sendServiceRequest(method, path, headerSets.D(token), encoded, kind);
   }
 
   /** `entity`: the order record. */
@@ -21,16 +19,9 @@ export class OrderApiService {
     return this.send('POST', '/order/create/', token, entity.toJson());
   }
 
-  /**
-   * Both upload records go to the same endpoint; the three-photo one carries only its keys.
-   * `onProgress` hears how much of the body has been sent.
-   */
-  sendSixImagesRequest(
-    token: string,
-    entity: JsonSource,
-    onProgress?: UploadProgress,
-  ): Promise<HttpResponse> {
-    return this.send('PUT', '/order/images/', token, entity.toJson(), 'upload', onProgress);
+  /** Both upload records go to the same endpoint; the three-photo one carries only its keys. */
+  sendSixImagesRequest(token: string, entity: JsonSource): Promise<HttpResponse> {
+    return this.send('PUT', '/order/images/', token, entity.toJson(), 'upload');
   }
 
   loadCertificatesListRequest(token: string): Promise<HttpResponse> {

@@ -8,12 +8,7 @@ import { View } from 'react-native';
 import { getConfig, overrideConfig } from '../../../../config';
 import { certificateKeys } from '../../../../data/datasource/local/StorageKeys';
 import { photoReadFailureMessage } from '../../../../domain/repository/OrderRepository';
-import {
-  documentPhotos,
-  imageUri,
-  sampleJpegPath,
-  withBrowserXhr,
-} from '../../../../test-support/photoPlatform';
+import { documentPhotos, imageUri, sampleJpegPath } from '../../../../test-support/photoPlatform';
 import { secureEntries, withReferenceService } from '../../../../test-support/referenceService';
 import {
   demoCustomerId,
@@ -32,11 +27,11 @@ jest.mock('expo-file-system', () =>
 );
 
 const service = withReferenceService({ recordRequests: true });
-const xhr = withBrowserXhr(() => getConfig().apiBaseUrl);
 
 const tokenText = 'Bearer token не валідний, авторизуйтесь за допомогою email';
 const sampleBase64 = readFileSync(sampleJpegPath).toString('base64');
 
+const realFetch = globalThis.fetch;
 let fetchSpy: jest.SpyInstance;
 beforeEach(() => {
   fetchSpy = jest.spyOn(globalThis, 'fetch');
@@ -100,6 +95,10 @@ async function closeErrorDialogs(count: number): Promise<string[]> {
   await waitFor(() => expect(screen.queryByTestId('error-dialog')).not.toBeOnTheScreen());
   return texts;
 }
+
+/** The upload bodies the service received, in order. */
+const uploadBodies = (): string[] =>
+  service.bodies.filter((b) => b.path === '/order/images/').map((b) => b.text);
 
 const createBodies = (): string[] =>
   fetchSpy.mock.calls
@@ -233,7 +232,7 @@ describe('submitting', () => {
       duration: '12',
       comment: '',
     });
-    const upload = JSON.parse(xhr.bodies[0]) as Record<string, unknown>;
+    const upload = JSON.parse(uploadBodies()[0]) as Record<string, unknown>;
     expect(Object.keys(upload)).toEqual(['order_id', 'image_front', 'image_back', 'image_imei']);
     expect(typeof upload.order_id).toBe('string');
     expect(upload.image_front).toBe(sampleBase64);
@@ -244,7 +243,7 @@ describe('submitting', () => {
     const { app } = await review('6');
     submit();
     await completed(app);
-    const upload = JSON.parse(xhr.bodies[0]) as Record<string, unknown>;
+    const upload = JSON.parse(uploadBodies()[0]) as Record<string, unknown>;
     expect(Object.keys(upload)).toEqual([
       'order_id',
       'image_front',
@@ -281,19 +280,27 @@ describe('submitting', () => {
     expect(await AsyncStorage.getItem('created_order')).toBeNull();
   });
 
-  it('shows the upload as a determinate bar with its percentage', async () => {
+  it('shows the loading view while the upload is under way', async () => {
     const { app } = await review('3');
-    const gate = xhr.gate();
-    submit();
-    const text = await screen.findByTestId('upload-progress-text');
-    expect(text).toHaveTextContent('Завантаження фото: 0 %');
-    expect(screen.getByTestId('upload-progress-bar')).toHaveProp('accessibilityValue', {
-      min: 0,
-      max: 100,
-      now: 0,
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
     });
-    gate.open();
+    const uploadStarted = new Promise<void>((started) => {
+      fetchSpy.mockImplementation(async (input: RequestInfo | URL, init?: RequestInit) => {
+        if (String(input).endsWith('/order/images/')) {
+          started();
+          await held;
+        }
+        return realFetch(input, init);
+      });
+    });
+    submit();
+    await act(() => uploadStarted);
+    expect(screen.getByTestId('loading-widget')).toBeOnTheScreen();
+    release();
     await completed(app);
+    expect(uploadBodies()).toHaveLength(1);
   });
 });
 
@@ -356,7 +363,7 @@ describe('submission failures', () => {
     submit();
     await completed(app);
     expect(requests().filter((r) => r === 'POST /order/create/')).toHaveLength(1);
-    const ids = xhr.bodies.map((body) => (JSON.parse(body) as { order_id: string }).order_id);
+    const ids = uploadBodies().map((body) => (JSON.parse(body) as { order_id: string }).order_id);
     expect(ids).toHaveLength(2);
     expect(ids[1]).toBe(ids[0]);
     expect(await AsyncStorage.getItem('certificate')).toBe(certificate);
@@ -398,7 +405,7 @@ describe('submission failures', () => {
     submit();
     await completed(app);
     expect(requests().filter((r) => r === 'POST /order/create/')).toHaveLength(2);
-    const ids = xhr.bodies.map((body) => (JSON.parse(body) as { order_id: string }).order_id);
+    const ids = uploadBodies().map((body) => (JSON.parse(body) as { order_id: string }).order_id);
     expect(ids[1]).not.toBe(ids[0]);
   });
 });
@@ -411,18 +418,6 @@ describe('certificate values of an answer with missing fields', () => {
       req.resume();
       req.on('end', () => {
         res.setHeader('Content-Type', 'application/json; charset=utf-8');
-        // The upload comes from the page of the service's origin: a cross-origin request.
-        res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
-        res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT');
-        res.setHeader(
-          'Access-Control-Allow-Headers',
-          req.headers['access-control-request-headers'] ?? '',
-        );
-        if (req.method === 'OPTIONS') {
-          res.statusCode = 204;
-          res.end();
-          return;
-        }
         if (req.url === '/order/create/') {
           res.statusCode = 201;
           res.end(

@@ -34,7 +34,6 @@ import {
   photoStepTitle,
 } from '../front_photo_of_device/heldPhoto';
 import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/PartnerScreenFrameWidget';
-import { UploadProgressWidget } from './UploadProgressWidget';
 
 export const orderIdFailureMessage = 'Не вдалося завантажити orderId';
 export const clearPhotosTitle = 'Увага!';
@@ -70,8 +69,6 @@ class ViewModelState {
   isTokenValid = false;
   isImagesSent = false;
   isLoading = false;
-  /** The share of the photo upload sent, 0 to 1; null while no upload runs. */
-  uploadProgress: number | null = null;
 
   get confirmButtonState(): ButtonState {
     return this.photos.length > 0 ? ButtonState.enabled : ButtonState.disabled;
@@ -281,17 +278,16 @@ class ViewModel extends BaseViewModel {
     const quantity = this.state.quantityPhotos;
     if (quantity !== '3' && quantity !== '6') return;
     const { orderId, token } = this.state;
-    const onProgress = (fraction: number) => this.flows.update({ uploadProgress: fraction });
     // A photo that cannot be read fails here with its own message; the order stays kept.
     const sent = await this.flows.call(async () => {
       if (quantity === '3') {
         const entity = await this.orderRepository.createThreeImagesRequestEntity(orderId);
-        return this.orderRepository.sendThreeImages(token, entity, onProgress);
+        return this.orderRepository.sendThreeImages(token, entity);
       }
       const entity = await this.orderRepository.createSixImagesRequestEntity(orderId);
-      return this.orderRepository.sendSixImages(token, entity, onProgress);
+      return this.orderRepository.sendSixImages(token, entity);
     });
-    this.flows.update({ uploadProgress: null, ...(sent.ok ? { isImagesSent: sent.value } : {}) });
+    if (sent.ok) this.flows.update({ isImagesSent: sent.value });
   }
 
   /** The sale is on the service with its photos: its kept order and photo copies go. */
@@ -346,13 +342,11 @@ function PhotoRow(): ReactElement {
 function CheckingDevicePhotosView(): ReactElement {
   const model = useModel<ViewModel>();
   const isLoading = useSelect<ViewModel, boolean>((m) => m.state.isLoading);
-  const progress = useSelect<ViewModel, number | null>((m) => m.state.uploadProgress);
   return (
     <PartnerScreenFrameWidget
       title={photoStepTitle}
       onBack={model._goToBack}
       isLoading={isLoading}
-      loadingView={progress !== null ? <UploadProgressWidget fraction={progress} /> : undefined}
       testID="checking-device-photos-screen"
     >
       <PhotoNumber />
