@@ -30,15 +30,19 @@ export async function closeTopOverlay(how: CloseWay): Promise<void> {
 }
 
 /**
- * Closes every dialog and sheet as it opens, topmost first, until none opens any more; answers
- * the kinds closed, in order.
+ * Closes every dialog and sheet as it opens, topmost first, until none opens any more; the
+ * bottom `keep` stay (a sheet whose action failed). Answers the kinds closed, in order.
  */
-export async function closeEveryOverlay(app: RenderedApp, how: CloseWay): Promise<string[]> {
+export async function closeEveryOverlay(
+  app: RenderedApp,
+  how: CloseWay,
+  keep = 0,
+): Promise<string[]> {
   const closed: string[] = [];
   for (let round = 0; round < 10; round += 1) {
     await settle();
     const open = app.navigation.overlays;
-    if (open.length === 0) return closed;
+    if (open.length <= keep) return closed;
     closed.push(open[open.length - 1].kind);
     await closeTopOverlay(how);
   }

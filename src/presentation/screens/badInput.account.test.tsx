@@ -21,11 +21,9 @@ import type { RouteName } from '../core/navigation/routes';
 import { outbox, signedIn, signInStatus } from './profile_settings/testing/accountSession';
 import { passwordChangedMessage } from './profile_settings/ProfileSettingsScreen';
 
-jest.mock('../../platform/biometrics', () => ({
-  isDeviceAuthSupported: jest.fn(async () => false),
-  isBiometricsAvailable: jest.fn(async () => false),
-  authenticate: jest.fn(async () => false),
-}));
+jest.mock('../../platform/biometrics', () =>
+  jest.requireActual('../../test-support/biometrics').noBiometricsModule(),
+);
 
 const service = withReferenceService({ recordRequests: true });
 
