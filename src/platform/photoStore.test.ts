@@ -9,7 +9,13 @@ import {
 } from '../test-support/photoPlatform';
 // Each preset resolves these to its platform's module: the native file copies or the web references.
 import { readFileAsBase64 } from './files';
-import { isKeptPhoto, keepPhoto, photoDisplayUri, removeKeptPhotos } from './photoStore';
+import {
+  isKeptPhoto,
+  keepPhoto,
+  keptPhotoExists,
+  photoDisplayUri,
+  removeKeptPhotos,
+} from './photoStore';
 
 jest.mock('expo-file-system', () =>
   jest.requireActual('../test-support/photoPlatform').fakeFileSystemModule(),
@@ -49,6 +55,15 @@ onNative('kept photos on a device', () => {
     await expect(removeKeptPhotos()).resolves.toBeUndefined();
   });
 
+  it('tells a kept copy that is there from one removed, an empty path and a file never written', async () => {
+    const kept = await keepPhoto(writeCachePhoto());
+    expect(await keptPhotoExists(kept)).toBe(true);
+    expect(await keptPhotoExists('')).toBe(false);
+    expect(await keptPhotoExists(`${documentUri}/device_photos/never-written.jpg`)).toBe(false);
+    await removeKeptPhotos();
+    expect(await keptPhotoExists(kept)).toBe(false);
+  });
+
   it('fails to keep a photo that is gone', async () => {
     await expect(keepPhoto(`${documentUri}/../cache/never-written.jpg`)).rejects.toThrow();
   });
@@ -71,7 +86,11 @@ onWeb('kept photos in a browser', () => {
 
   it('after removing the kept photos a reference no longer reads', async () => {
     const kept = await keepPhoto(dataUrl);
+    expect(await keptPhotoExists(kept)).toBe(true);
     await removeKeptPhotos();
     await expect(readFileAsBase64(kept)).rejects.toThrow();
+    expect(await keptPhotoExists(kept)).toBe(false);
+    // Only references are kept photos; a bare URL in a photo key is not.
+    expect(await keptPhotoExists(dataUrl)).toBe(false);
   });
 });

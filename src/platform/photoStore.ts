@@ -45,6 +45,16 @@ export async function removeKeptPhotos(): Promise<void> {
   if (target.exists) target.delete();
 }
 
+/** Whether the photo a key holds can still be read: a resumed registration retakes one that is gone. */
+export async function keptPhotoExists(path: string): Promise<boolean> {
+  if (path === '') return false;
+  try {
+    return new File(path).exists;
+  } catch {
+    return false;
+  }
+}
+
 /** What an image view shows for a stored photo path: on native the path itself. */
 export function photoDisplayUri(path: string): string | null {
   return path;

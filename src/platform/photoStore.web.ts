@@ -87,6 +87,17 @@ export async function readKeptPhoto(path: string): Promise<Blob> {
   return stored;
 }
 
+/** Whether the bytes behind a kept reference are still there (the photo keys hold nothing else). */
+export async function keptPhotoExists(path: string): Promise<boolean> {
+  if (!isKeptPhoto(path)) return false;
+  try {
+    await readKeptPhoto(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export async function removeKeptPhotos(): Promise<void> {
   for (const url of displayUrls.values()) URL.revokeObjectURL(url);
   displayUrls.clear();

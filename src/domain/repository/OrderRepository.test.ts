@@ -227,3 +227,55 @@ it('wraps the key-value store', async () => {
   await repository.clearData('imei');
   expect(await repository.loadStringData('imei')).toBe('');
 });
+
+describe('loadOrClearData', () => {
+  const keys = ['type', 'imei'] as const;
+
+  it.each([
+    ['kept: answers the values and removes nothing', true, { type: 'tablet', imei: 'SN-12345' }],
+    ['not kept: removes the keys to clear and answers null', false, null],
+  ])('%s', async (_, keep, answer) => {
+    await AsyncStorage.multiSet([
+      ['type', 'tablet'],
+      ['imei', 'SN-12345'],
+      ['brand', 'Nova'],
+    ]);
+    const seen: Record<string, string>[] = [];
+    const result = await repository.loadOrClearData(
+      keys,
+      async (values) => {
+        seen.push(values);
+        return keep;
+      },
+      ['type', 'brand'],
+    );
+    expect(result).toEqual(answer);
+    expect(seen).toEqual([{ type: 'tablet', imei: 'SN-12345' }]);
+    expect(await AsyncStorage.multiGet(['type', 'imei', 'brand'])).toEqual(
+      keep
+        ? [
+            ['type', 'tablet'],
+            ['imei', 'SN-12345'],
+            ['brand', 'Nova'],
+          ]
+        : [
+            ['type', null],
+            ['imei', 'SN-12345'],
+            ['brand', null],
+          ],
+    );
+  });
+
+  it('a write started while it decides lands after its removals', async () => {
+    await AsyncStorage.setItem('type', 'tablet');
+    let decide = (_: boolean) => {};
+    const decision = new Promise<boolean>((resolve) => {
+      decide = resolve;
+    });
+    const cleared = repository.loadOrClearData(keys, () => decision, ['type']);
+    const written = repository.saveStringData('type', 'smart_phone');
+    decide(false);
+    await Promise.all([cleared, written]);
+    expect(await repository.loadStringData('type')).toBe('smart_phone');
+  });
+});

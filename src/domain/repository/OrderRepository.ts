@@ -79,6 +79,25 @@ export class OrderRepository {
     return this.localStorage.removeData(key);
   }
 
+  /**
+   * Reads `keys` and, unless `keep` answers true for their values, removes `clear` in order: all
+   * in one turn of the store, so a write started meanwhile lands after the removals. Answers the
+   * values when they were kept, else null.
+   */
+  loadOrClearData<K extends string>(
+    keys: readonly K[],
+    keep: (values: Record<K, string>) => Promise<boolean>,
+    clear: readonly string[],
+  ): Promise<Record<K, string> | null> {
+    return this.localStorage.exclusively(async (store) => {
+      const values = {} as Record<K, string>;
+      for (const key of keys) values[key] = await store.getStringData(key);
+      if (await keep(values)) return values;
+      for (const key of clear) await store.removeData(key);
+      return null;
+    });
+  }
+
   saveBoolData(value: boolean): Promise<void> {
     return this.localStorage.setBoolData(value);
   }

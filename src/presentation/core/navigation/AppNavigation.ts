@@ -45,6 +45,9 @@ export class AppNavigation {
   private readonly guards = new BackGuards();
   /** Above zero while the app itself removes routes: back guards only answer the user's back. */
   private ownRemovals = 0;
+  /** The keys of the routes `restoreStack` put below its top, while they are on the stack. */
+  private readonly restoredKeys = new Set<string>();
+  private restoredCount = 0;
 
   constructor(private readonly options: AppNavigationOptions) {}
 
@@ -103,6 +106,7 @@ export class AppNavigation {
   handleStateChange(): void {
     const current = new Set(this.routes().map((route) => route.key));
     for (const key of this.results.settle(current)) this.guards.forget(key);
+    for (const key of this.restoredKeys) if (!current.has(key)) this.restoredKeys.delete(key);
     this.overlayStack.closeLeft(current);
     this.emit();
   }
@@ -166,6 +170,33 @@ export class AppNavigation {
   replaceStack(route: RouteName): void {
     this.overlayStack.closeAll();
     this.removeOwn(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+  }
+
+  restoreStack(routes: readonly RouteName[]): void {
+    if (routes.length === 0) return;
+    const keyed = routes.map((name) => {
+      this.restoredCount += 1;
+      return { name, key: `${name}-restored-${this.restoredCount}` };
+    });
+    // Known before the reset renders the screens: their models ask while they are built.
+    for (const route of keyed.slice(0, -1)) this.restoredKeys.add(route.key);
+    this.overlayStack.closeAll();
+    this.removeOwn(CommonActions.reset({ index: keyed.length - 1, routes: keyed }));
+  }
+
+  /** Whether `routeKey` (the top route when omitted) was put below the top by `restoreStack`. */
+  isRestored(routeKey?: string): boolean {
+    const key = routeKey ?? this.topRoute()?.key;
+    return key !== undefined && this.restoredKeys.has(key);
+  }
+
+  /** Whether `routeKey` (the top route when omitted) is the bottom of the stack. */
+  isBottomRoute(routeKey?: string): boolean {
+    // Before the container is ready only the initial route renders, alone on the stack.
+    if (!this.container.isReady()) return true;
+    const routes = this.routes();
+    const key = routeKey ?? routes[routes.length - 1]?.key;
+    return key !== undefined && routes[0]?.key === key;
   }
 
   exitApp(): void {
@@ -269,12 +300,16 @@ export class AppNavigation {
   // ---- the facades models get ----
 
   navigatorForRoute(routeKey: string): Navigator {
-    return this.facade(routeKey, (result) => {
-      // Only the route's own overlays: a dialog of a route below never swallows this pop.
-      const top = this.overlayStack.topOf(routeKey);
-      if (top) top.close(result);
-      else this.pop(result, routeKey);
-    });
+    return {
+      ...this.facade(routeKey, (result) => {
+        // Only the route's own overlays: a dialog of a route below never swallows this pop.
+        const top = this.overlayStack.topOf(routeKey);
+        if (top) top.close(result);
+        else this.pop(result, routeKey);
+      }),
+      isRestored: () => this.isRestored(routeKey),
+      isBottomRoute: () => this.isBottomRoute(routeKey),
+    };
   }
 
   /**
@@ -294,6 +329,10 @@ export class AppNavigation {
       pop,
       popAndPush: (route) => this.popAndPush(route),
       replaceStack: (route) => this.replaceStack(route),
+      restoreStack: (routes) => this.restoreStack(routes),
+      // An overlay is no route: it was neither restored nor at the bottom.
+      isRestored: () => false,
+      isBottomRoute: () => false,
       showDialog: <T>(build: OverlayBuilder, options?: DialogOptions) =>
         this.showDialog<T>(build, options, routeKey),
       showSheet: <T>(build: OverlayBuilder, options?: SheetOptions) =>

@@ -30,6 +30,19 @@ export interface Navigator {
   popAndPush(route: RouteName): void;
   /** Replaces the whole stack by `route` and closes every open dialog and sheet. */
   replaceStack(route: RouteName): void;
+  /**
+   * Replaces the whole stack by `routes`, bottom first, as `replaceStack` does: a resumed
+   * registration's steps already done, then the next one on top. Every route but the top one
+   * answers `isRestored()` with true.
+   */
+  restoreStack(routes: readonly RouteName[]): void;
+  /**
+   * Whether this route was put back below the top by `restoreStack`: its step is done, so its
+   * screen shows what is stored instead of starting the step over.
+   */
+  isRestored(): boolean;
+  /** Whether this route is the bottom of the stack (it began a flow: sign-in, a finished order). */
+  isBottomRoute(): boolean;
   /** Resolves with the result the dialog was closed with; undefined when it was dismissed. */
   showDialog<T>(build: OverlayBuilder, options?: DialogOptions): Promise<T | undefined>;
   /** Resolves with the result the sheet was closed with; undefined when it was dismissed. */

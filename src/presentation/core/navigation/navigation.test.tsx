@@ -113,6 +113,76 @@ describe('stack navigation', () => {
   });
 });
 
+describe('restoring a stack', () => {
+  const start = () => {
+    const p = probes();
+    const app = renderApp({
+      initialRoute: '/client_home',
+      routes: {
+        '/client_home': p.build('client_home'),
+        '/authorization': p.build('authorization'),
+        '/find_client': p.build('find_client'),
+        '/camera_widget': p.build('camera_widget'),
+      },
+    });
+    return { ...app, nav: p.nav };
+  };
+
+  it('puts the routes back bottom first; all but the top are restored, back walks down them', async () => {
+    const app = start();
+    let sheet: Promise<unknown> | undefined;
+    act(() => {
+      sheet = app.nav('client_home').showSheet(() => <View testID="sheet-body" />);
+    });
+    act(() =>
+      app.nav('client_home').restoreStack(['/authorization', '/find_client', '/camera_widget']),
+    );
+    await expect(sheet).resolves.toBeUndefined();
+    expect(app.routeStack()).toEqual(['/authorization', '/find_client', '/camera_widget']);
+    expect(
+      ['authorization', 'find_client', 'camera_widget'].map((n) => app.nav(n).isRestored()),
+    ).toEqual([true, true, false]);
+    expect(app.navigation.isRestored()).toBe(false);
+
+    app.pressBack();
+    expect(app.routeStack()).toEqual(['/authorization', '/find_client']);
+    expect(app.navigation.isRestored()).toBe(true);
+    // A route pushed again is a new one, not restored.
+    act(() => app.nav('find_client').push('/camera_widget'));
+    expect(app.nav('camera_widget').isRestored()).toBe(false);
+    act(() => app.nav('camera_widget').replaceStack('/find_client'));
+    expect(app.nav('find_client').isRestored()).toBe(false);
+  });
+
+  it('knows the bottom route already while the first screen renders', () => {
+    const answers: boolean[] = [];
+    function First(): ReactElement {
+      answers.push(useNavigator().isBottomRoute());
+      return <View />;
+    }
+    renderApp({ initialRoute: '/client_home', routes: { '/client_home': () => <First /> } });
+    expect(answers.length).toBeGreaterThan(0);
+    expect(new Set(answers)).toEqual(new Set([true]));
+  });
+
+  it('knows the bottom route: the first one and a replaced stack, not a pushed or swapped-in one', () => {
+    const app = start();
+    expect(app.nav('client_home').isBottomRoute()).toBe(true);
+    act(() => app.nav('client_home').push('/authorization'));
+    expect(app.nav('authorization').isBottomRoute()).toBe(false);
+    expect(app.nav('client_home').isBottomRoute()).toBe(true);
+    act(() => app.nav('authorization').popAndPush('/find_client'));
+    expect(app.nav('find_client').isBottomRoute()).toBe(false);
+    act(() => app.nav('find_client').replaceStack('/camera_widget'));
+    expect(app.nav('camera_widget').isBottomRoute()).toBe(true);
+    act(() => app.nav('camera_widget').restoreStack(['/authorization', '/find_client']));
+    expect([
+      app.nav('authorization').isBottomRoute(),
+      app.nav('find_client').isBottomRoute(),
+    ]).toEqual([true, false]);
+  });
+});
+
 describe('dialogs and sheets', () => {
   const start = () => {
     const p = probes();

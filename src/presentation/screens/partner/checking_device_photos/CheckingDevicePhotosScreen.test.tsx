@@ -278,6 +278,8 @@ describe('submitting', () => {
     await completed(app);
     await waitFor(() => expect(documentPhotos()).toEqual([]));
     expect(await AsyncStorage.getItem('created_order')).toBeNull();
+    // Without its category the finished sale is not offered to resume.
+    expect(await AsyncStorage.getItem('type')).toBeNull();
   });
 
   it('shows the loading view while the upload is under way', async () => {

@@ -290,9 +290,13 @@ class ViewModel extends BaseViewModel {
     if (sent.ok) this.flows.update({ isImagesSent: sent.value });
   }
 
-  /** The sale is on the service with its photos: its kept order and photo copies go. */
+  /**
+   * The sale is on the service with its photos: its kept order and photo copies go, and its
+   * category, so that the next start offers nothing to resume.
+   */
   private _finishRegistration(): void {
     this.orderRepository.clearData(StorageKeys.createdOrder).catch(() => undefined);
+    this.orderRepository.clearData(StorageKeys.type).catch(() => undefined);
     removeKeptPhotos().catch(() => undefined);
   }
 

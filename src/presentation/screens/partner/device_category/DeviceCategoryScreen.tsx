@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   registrationKeysToClear,
+  sixPhotoKeys,
   StorageKeys,
 } from '../../../../data/datasource/local/StorageKeys';
 import { OrderRepository } from '../../../../domain/repository/OrderRepository';
+import { keptPhotoExists, removeKeptPhotos } from '../../../../platform/photoStore';
 import type { Navigator } from '../../../core/navigation/Navigator';
 import { Routes } from '../../../core/navigation/routes';
 import { useBackGuard } from '../../../core/navigation/useBackGuard';
@@ -14,8 +16,35 @@ import type { ImageAssetPath } from '../../../core/theme/images';
 import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
 import { createScreen, useModel, useSelect } from '../../../core/viewmodel/screen';
 import { ScreenFlows } from '../../../core/viewmodel/screenFlows';
-import { ConfirmButtonWidget, DeviceCategoryButtonWidget } from '../../../core/widgets';
+import {
+  ConfirmButtonWidget,
+  DeviceCategoryButtonWidget,
+  WarningDialogWidget,
+} from '../../../core/widgets';
 import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/PartnerScreenFrameWidget';
+import {
+  progressKeys,
+  resumePlan,
+  type PhotoKey,
+  type ProgressKey,
+  type ResumePlan,
+} from './registrationProgress';
+
+export const resumeQuestion = 'Продовжити незавершену реєстрацію?';
+
+/** The device as the resume question names it: brand and model, then its code. */
+export function resumeMessage(plan: ResumePlan): string {
+  return `${plan.brand} ${plan.model}\n${plan.codeLabel}: ${plan.code}`;
+}
+
+/** The photo keys whose photo can still be read, of those that hold one. */
+async function readablePhotos(values: Record<ProgressKey, string>): Promise<Set<PhotoKey>> {
+  const readable = new Set<PhotoKey>();
+  for (const key of sixPhotoKeys) {
+    if (values[key] !== '' && (await keptPhotoExists(values[key]))) readable.add(key);
+  }
+  return readable;
+}
 
 export type DeviceCategory = 'smart_phone' | 'tablet' | 'smart_watch';
 
@@ -59,19 +88,93 @@ class ViewModel extends BaseViewModel {
   readonly state = new ViewModelState();
   private readonly orderRepository = new OrderRepository();
   private readonly flows: ScreenFlows<ViewModelState>;
+  /** The unfinished registration found on opening, until it is resumed or a new one begins. */
+  private unfinished: ResumePlan | null = null;
+  /** The partner chose a category: a registration found after that is not offered any more. */
+  private hasStarted = false;
 
   constructor(private readonly navigator: Navigator) {
     super();
     this.flows = new ScreenFlows(this, navigator);
-    this._clearSavedData();
+    if (navigator.isRestored()) {
+      // Below a resumed registration's next step: its category stays and shows as chosen.
+      void this._loadDeviceType();
+    } else if (navigator.isBottomRoute()) {
+      // Opened as the partner's home (sign-in, a finished order): an unfinished sale is offered.
+      void this._offerUnfinishedRegistration();
+    } else {
+      // The details screen's back: the partner starts over.
+      this._clearSavedData();
+    }
   }
 
   /** A new registration: the previous one's device, customer and photo keys go, in order. */
-  private _clearSavedData(): void {
+  private _clearSavedData(keep?: string): void {
     for (const key of registrationKeysToClear) {
-      this.orderRepository.clearData(key).catch(() => undefined);
+      if (key !== keep) this.orderRepository.clearData(key).catch(() => undefined);
+    }
+    removeKeptPhotos().catch(() => undefined);
+  }
+
+  private async _loadDeviceType(): Promise<void> {
+    const result = await this.flows.call(() =>
+      this.orderRepository.loadStringData(StorageKeys.type),
+    );
+    if (result.ok) this.flows.update({ deviceType: result.value });
+  }
+
+  /**
+   * Reads the stored registration and clears it unless it can be resumed, in one turn of the
+   * store: a category confirmed meanwhile is written after the removals.
+   */
+  private async _offerUnfinishedRegistration(): Promise<void> {
+    const found: { plan: ResumePlan | null } = { plan: null };
+    const result = await this.flows.call(() =>
+      this.orderRepository.loadOrClearData(
+        progressKeys,
+        async (values) => {
+          found.plan = resumePlan({ values, readablePhotos: await readablePhotos(values) });
+          return found.plan !== null;
+        },
+        registrationKeysToClear,
+      ),
+    );
+    if (!result.ok) return;
+    const plan = found.plan;
+    if (plan === null) {
+      removeKeptPhotos().catch(() => undefined);
+    } else if (this.hasStarted) {
+      this._clearSavedData(StorageKeys.type);
+    } else {
+      this.unfinished = plan;
+      void this._showResumeDialog(plan);
     }
   }
+
+  private async _showResumeDialog(plan: ResumePlan): Promise<void> {
+    await this.navigator.showDialog(() => (
+      <WarningDialogWidget
+        title={resumeQuestion}
+        message={resumeMessage(plan)}
+        onYes={this._resumeRegistration}
+        onNo={this._discardRegistration}
+      />
+    ));
+  }
+
+  /** "Так": the steps done back on the stack, the next one on top. */
+  _resumeRegistration = (): void => {
+    const plan = this.unfinished;
+    if (!plan) return;
+    this.unfinished = null;
+    this.navigator.restoreStack(plan.routes);
+  };
+
+  /** "Ні": cleared as a new registration clears, its photo copies too. */
+  _discardRegistration = (): void => {
+    this.unfinished = null;
+    this._clearSavedData();
+  };
 
   _changeDeviceCategoryState = (value: DeviceCategory): void => {
     if (value === this.state.deviceType) return;
@@ -80,6 +183,9 @@ class ViewModel extends BaseViewModel {
 
   _onConfirmButtonPressed = (): void => {
     if (this.state.deviceType === '') return;
+    this.hasStarted = true;
+    // The question was dismissed: choosing a category begins anew, the removals queued first.
+    if (this.unfinished) this._discardRegistration();
     // Not awaited: the details screen's read of "type" is queued behind this write.
     this.orderRepository
       .saveStringData(StorageKeys.type, this.state.deviceType)

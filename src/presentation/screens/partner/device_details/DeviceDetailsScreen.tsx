@@ -79,7 +79,9 @@ class ViewModel extends BaseViewModel {
   constructor(private readonly navigator: Navigator) {
     super();
     this.flows = new ScreenFlows(this, navigator);
-    this._clearSavedData();
+    // Below a resumed registration's next step it shows the stored picks instead.
+    if (navigator.isRestored()) void this._saveChanges();
+    else this._clearSavedData();
     void this._loadDeviceType();
   }
 

@@ -56,11 +56,18 @@ class ViewModel extends BaseViewModel {
     private readonly variant: DeviceCodeVariant,
   ) {
     super();
-    this._clearImei();
+    // Below a resumed registration's next step it shows the stored code instead.
+    if (navigator.isRestored()) void this._loadImei();
+    else this._clearImei();
   }
 
   private _clearImei(): void {
     this.orderRepository.clearData(StorageKeys.imei).catch(() => undefined);
+  }
+
+  private async _loadImei(): Promise<void> {
+    const code = await this.orderRepository.loadStringData(StorageKeys.imei).catch(() => '');
+    this._changeCode(code);
   }
 
   /** Any edit takes a shown message away. */

@@ -73,7 +73,8 @@ class ViewModel extends BaseViewModel {
       checkFailure: 'errorDialog',
       invalidToken: 'authorizationSheet',
     });
-    this._clearClientInformation();
+    // Below a resumed registration's later steps the chosen customer stays.
+    if (!navigator.isRestored()) this._clearClientInformation();
   }
 
   /** No customer is chosen until a search finds one. */

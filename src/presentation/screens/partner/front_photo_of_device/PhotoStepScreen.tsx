@@ -71,9 +71,16 @@ class ViewModel extends BaseViewModel {
     super();
     this.photoKey = step.photoKey;
     this.flows = new ScreenFlows(this, navigator);
-    // A step always opens without a photo, even when its key holds one from an earlier visit.
+    // A step always opens without a photo, even when its key holds one from an earlier visit,
+    // except below a resumed registration's next step: there it shows the photo it stored.
     this._clearData();
+    if (navigator.isRestored()) void this._loadStoredPhoto();
     void this._loadQuantityPhotos();
+  }
+
+  private async _loadStoredPhoto(): Promise<void> {
+    const result = await this.flows.call(() => this.orderRepository.loadStringData(this.photoKey));
+    if (result.ok) this.flows.update({ photoPath: result.value });
   }
 
   _clearData = (): void => {
