@@ -18,6 +18,18 @@ export async function settle(ms = 30): Promise<void> {
   });
 }
 
+/**
+ * Waits inside act until `done` holds (or `timeoutMs` has passed), so that a navigation set off
+ * by a late answer updates the tree within it; the caller then asserts what it waited for.
+ */
+export async function untilInAct(done: () => boolean, timeoutMs = 5000): Promise<void> {
+  await act(async () => {
+    for (let waited = 0; waited < timeoutMs && !done(); waited += 10) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  });
+}
+
 /** Closes the topmost dialog or sheet. */
 export async function closeTopOverlay(how: CloseWay): Promise<void> {
   if (how === 'a tap outside') {

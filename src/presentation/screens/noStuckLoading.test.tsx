@@ -9,7 +9,13 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { View } from 'react-native';
 
 import { demoCustomer, demoPartner } from '../../../service';
-import { closeEveryOverlay, closeWays, settle, type CloseWay } from '../../test-support/overlays';
+import {
+  closeEveryOverlay,
+  closeWays,
+  settle,
+  untilInAct,
+  type CloseWay,
+} from '../../test-support/overlays';
 import { entry, storeCatalogue } from '../../test-support/partnerSession';
 import { secureEntries, withReferenceService } from '../../test-support/referenceService';
 import {
@@ -510,7 +516,8 @@ it.each(rows)('$screen, $action: $path, closed by $close', async ({ run, failure
     await closeEveryOverlay(app, close, keep);
   }
 
-  await waitFor(() => expect(screen.getByTestId(failure.endsOn)).toBeOnTheScreen());
+  // Inside act: some paths end in a navigation set off by a late answer (back to sign-in).
+  await untilInAct(() => screen.queryAllByTestId(failure.endsOn).length > 0);
   await settle();
   expect(loadingShown(keep > 0)).toEqual([]);
   expect(screen.getByTestId(failure.endsOn)).toBeOnTheScreen();
