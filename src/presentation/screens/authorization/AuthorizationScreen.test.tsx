@@ -179,7 +179,10 @@ describe('start-up', () => {
     await openPinSheet();
     expect(screen.getByText('СТВОРІТЬ PIN-КОД')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('close-button'));
-    await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());
+    // not.toBeOnTheScreen: a failed toBeNull prints the whole tree on every retry, starving a busy run.
+    await waitFor(() => expect(screen.queryByTestId('loading-widget')).not.toBeOnTheScreen(), {
+      timeout: 5000,
+    });
   });
 });
 
@@ -354,7 +357,9 @@ describe('PIN sign-in', () => {
     expect(screen.getByTestId('loading-widget')).toBeOnTheScreen();
     const before = seen.length;
     act(close);
-    await waitFor(() => expect(screen.queryByTestId('overlay-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('overlay-sheet')).not.toBeOnTheScreen(), {
+      timeout: 5000,
+    });
     expect(screen.queryByTestId('loading-widget')).toBeNull();
     expect(seen.length).toBe(before);
   });

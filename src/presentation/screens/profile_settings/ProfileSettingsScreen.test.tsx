@@ -155,8 +155,8 @@ describe('sheets', () => {
       expect(screen.getByTestId('loading-widget')).toBeOnTheScreen();
       if (field !== '') type(field, 'typed-but-not-sent');
       close(app);
-      await waitFor(() => expect(screen.queryByTestId(sheet)).toBeNull());
-      await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId(sheet)).not.toBeOnTheScreen());
+      await waitFor(() => expect(screen.queryByTestId('loading-widget')).not.toBeOnTheScreen());
       expect(entries()).toHaveLength(3);
       expect(requests()).toEqual(['GET /version']);
     },
@@ -175,7 +175,7 @@ describe('sheets', () => {
     );
     expect(requests()).toEqual(['GET /version', 'PUT /user/password_change']);
     fireEvent.press(screen.getByTestId('response-dialog-ok'));
-    await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading-widget')).not.toBeOnTheScreen());
     expect(await signInStatus(service.url, { ...demoCustomer, password: 'Нове-Гасло-2026' })).toBe(
       202,
     );
@@ -195,7 +195,7 @@ describe('sheets', () => {
       'Данний акаунт не є клиєнтом',
     );
     fireEvent.press(screen.getByTestId('error-dialog-close'));
-    await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading-widget')).not.toBeOnTheScreen());
     expect(await signInStatus(service.url, demoPartner)).toBe(202);
   });
 
@@ -208,8 +208,8 @@ describe('sheets', () => {
     fireEvent.press(screen.getByTestId('password-change-sheet-send'));
     await screen.findByTestId('error-dialog-message');
     fireEvent.press(screen.getByTestId('overlay-backdrop'));
-    await waitFor(() => expect(screen.queryByTestId('overlay-dialog')).toBeNull());
-    await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('overlay-dialog')).not.toBeOnTheScreen());
+    await waitFor(() => expect(screen.queryByTestId('loading-widget')).not.toBeOnTheScreen());
   });
 
   it('creates a PIN in the PIN sheet: the service checks it, the button and the stored flag follow', async () => {
@@ -250,7 +250,7 @@ describe('sheets', () => {
       'Для цього користувача вже є створений pin-код',
     );
     fireEvent.press(screen.getByTestId('error-dialog-close'));
-    await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading-widget')).not.toBeOnTheScreen());
     expect(pinButtonText()).toHaveTextContent('СТВОРИТИ PIN-КОД');
   });
 
@@ -267,7 +267,7 @@ describe('sheets', () => {
     );
     expect(requests()).toEqual(['GET /version', 'PATCH /pin_code']);
     fireEvent.press(screen.getByTestId('response-dialog-ok'));
-    await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading-widget')).not.toBeOnTheScreen());
     expect(await pinCheckStatus(token, '975310')).toBe(200);
   });
 });

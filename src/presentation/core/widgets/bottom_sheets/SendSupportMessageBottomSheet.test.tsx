@@ -62,7 +62,7 @@ describe('SendSupportMessageBottomSheet', () => {
     expect((await outbox(service.url)).map((mail) => mail.body)).toEqual([text]);
 
     fireEvent.press(screen.getByTestId('response-dialog-ok'));
-    await waitFor(() => expect(screen.queryByTestId('overlay-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('overlay-dialog')).not.toBeOnTheScreen());
     expect(app.routeStack()).toEqual(['/client_support']);
   });
 
@@ -121,7 +121,9 @@ describe('SendSupportMessageBottomSheet', () => {
     const app = await openSheet();
     fireEvent.changeText(input(), 'Передумав');
     close(app);
-    await waitFor(() => expect(screen.queryByTestId('support-message-sheet')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByTestId('support-message-sheet')).not.toBeOnTheScreen(),
+    );
     await act(async () => undefined);
     expect(screen.queryByTestId('overlay-dialog')).toBeNull();
     expect(requests()).toEqual([]);

@@ -84,7 +84,7 @@ describe('ClientCertificatesScreen', () => {
   it('shows an empty list area and no message to a customer without certificates', async () => {
     await signedInCustomer(service.url, await newCustomer(service.url));
     openList();
-    await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading-widget')).not.toBeOnTheScreen());
     expect(screen.getByTestId('certificates-list')).toBeOnTheScreen();
     expect(cards()).toEqual([]);
     expect(screen.queryByTestId('error-dialog')).toBeNull();
