@@ -19,6 +19,7 @@ import {
   sentBody,
   wellFormed,
 } from '../../test-support/badInput';
+import { untilInAct } from '../../test-support/overlays';
 import { entry, stored, storeCatalogue } from '../../test-support/partnerSession';
 import { withReferenceService } from '../../test-support/referenceService';
 import {
@@ -65,12 +66,7 @@ async function expectOutcome(app: RenderedApp, outcome: Outcome): Promise<void> 
     expect(screen.getByTestId('device-code-error')).toHaveTextContent(outcome.line);
   } else {
     // Waited for inside act: the navigation that follows an upload's answer updates the tree.
-    await act(async () => {
-      for (let waited = 0; waited < 5000 && app.routeStack().at(-1) !== outcome.route;) {
-        await new Promise((resolve) => setTimeout(resolve, 10));
-        waited += 10;
-      }
-    });
+    await untilInAct(() => app.routeStack().at(-1) === outcome.route);
     expect(app.routeStack().at(-1)).toBe(outcome.route);
   }
 }
