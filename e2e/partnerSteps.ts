@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demoPartner } from '../service';
+import { demoCustomer, demoPartner } from '../service';
 import { expect } from './fixtures';
 
 /** From the start page through the sign-in form as the demo partner, to the device category. */
@@ -46,4 +46,18 @@ export async function openImeiStep(
   await page.getByTestId('device-details-screen').getByTestId('confirm-button').click();
   await expect(page).toHaveTitle('/enter_imei');
   await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 6_000 });
+}
+
+/** How many certificates the demo customer has on the service (one per order for them). */
+export async function demoCustomerCertificates(serviceUrl: string): Promise<number> {
+  const login = await fetch(`${serviceUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+    body: new URLSearchParams({ login: demoCustomer.email, password: demoCustomer.password }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const list = await fetch(`${serviceUrl}/certificates/`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  return ((await list.json()) as unknown[]).length;
 }

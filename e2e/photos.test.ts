@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { demoCustomer, demoPartner } from '../service';
 import { expect, keepScreenshot, test } from './fixtures';
+import { demoCustomerCertificates as certificates } from './partnerSteps';
 
 // Chromium's fake camera (--use-fake-device-for-media-stream) stands in for the device's.
 
@@ -81,19 +82,6 @@ async function photoStep(
   if (screenshots) await keepScreenshot(page, 'photos-step-with-photo');
   await visible(page, 'confirm-button').click();
   await expect(page).toHaveTitle(next);
-}
-
-async function certificates(serviceUrl: string): Promise<number> {
-  const login = await fetch(`${serviceUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
-    body: new URLSearchParams({ login: demoCustomer.email, password: demoCustomer.password }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const list = await fetch(`${serviceUrl}/certificates/`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  return ((await list.json()) as unknown[]).length;
 }
 
 /** Submits on the review; the upload is held for a moment so that its loading view can be seen. */
