@@ -7,7 +7,11 @@ import { removeKeptPhotos } from '../../../../platform/photoStore';
 import { signedInPartner, stored } from '../../../../test-support/partnerSession';
 import { documentPhotos, imageUri, pickerControl } from '../../../../test-support/photoPlatform';
 import { withReferenceService } from '../../../../test-support/referenceService';
-import { demoCustomerOrderCount } from '../../../../test-support/registration';
+import {
+  demoCustomerOrderCount,
+  devices,
+  storeOrderValues,
+} from '../../../../test-support/registration';
 import { renderApp, type RenderedApp } from '../../../../test-support/renderApp';
 import type { RouteName } from '../../../core/navigation/routes';
 import { resumeQuestion } from './DeviceCategoryScreen';
@@ -287,6 +291,25 @@ describe('not resuming', () => {
       brand: '',
       model: '',
     });
+  });
+
+  it('a category chosen before the question could show starts anew, and nothing asks later', async () => {
+    await storeOrderValues('7', devices.three);
+    const app = open();
+    // Pressed in the same turn as the screen opened: the stored registration is still being read.
+    fireEvent.press(screen.getByTestId('device-category-tablet'));
+    fireEvent.press(screen.getByTestId('confirm-button'));
+    await moveTo(app, '/device_details');
+    await waitFor(async () =>
+      expect(await stored(['type', 'brand', 'user_id'])).toEqual({
+        type: 'tablet',
+        brand: '',
+        user_id: '',
+      }),
+    );
+    app.pressBack();
+    await moveTo(app, '/device_category');
+    expect(screen.queryByTestId('warning-dialog')).toBeNull();
   });
 
   it("the device details' back starts over without asking, as it always has", async () => {
