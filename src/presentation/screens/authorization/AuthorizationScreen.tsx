@@ -5,6 +5,7 @@ import { StorageKeys } from '../../../data/datasource/local/StorageKeys';
 import { AuthorizationRepository } from '../../../domain/repository/AuthorizationRepository';
 import { DeviceRepository } from '../../../domain/repository/DeviceRepository';
 import { OrderRepository } from '../../../domain/repository/OrderRepository';
+import { loadSavedSignIn } from '../../../domain/repository/savedSignIn';
 import * as biometrics from '../../../platform/biometrics';
 import type { Navigator } from '../../core/navigation/Navigator';
 import { Routes } from '../../core/navigation/routes';
@@ -91,11 +92,9 @@ class ViewModel extends BaseViewModel {
   }
 
   private async _loadSavedUserData(): Promise<boolean> {
-    const result = await this.flows.call(async () => ({
-      token: await this.authorizationRepository.loadSavedToken(),
-      role: await this.orderRepository.loadStringData(StorageKeys.role),
-      isPinCodeCreated: await this.orderRepository.loadBoolData(),
-    }));
+    const result = await this.flows.call(() =>
+      loadSavedSignIn(this.authorizationRepository, this.orderRepository),
+    );
     if (result.ok) this.flows.update(result.value);
     return result.ok;
   }

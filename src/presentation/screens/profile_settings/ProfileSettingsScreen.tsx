@@ -5,6 +5,7 @@ import { ServiceFailure } from '../../../core/ServiceFailure';
 import { StorageKeys } from '../../../data/datasource/local/StorageKeys';
 import { AuthorizationRepository } from '../../../domain/repository/AuthorizationRepository';
 import { OrderRepository } from '../../../domain/repository/OrderRepository';
+import { loadSavedSignIn } from '../../../domain/repository/savedSignIn';
 import type { Navigator } from '../../core/navigation/Navigator';
 import { PinCodeState } from '../../core/states/PinCodeState';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
@@ -84,11 +85,9 @@ class ViewModel extends BaseViewModel {
   }
 
   private async _loadSavedUserData(): Promise<boolean> {
-    const result = await this.flows.call(async () => ({
-      token: await this.authorizationRepository.loadSavedToken(),
-      role: await this.orderRepository.loadStringData(StorageKeys.role),
-      isPinCodeCreated: await this.orderRepository.loadBoolData(),
-    }));
+    const result = await this.flows.call(() =>
+      loadSavedSignIn(this.authorizationRepository, this.orderRepository),
+    );
     if (result.ok) this.flows.update(result.value);
     return result.ok;
   }
