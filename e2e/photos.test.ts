@@ -1,39 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { demoCustomer, demoPartner } from '../service';
+import { demoCustomer } from '../service';
 import { expect, keepScreenshot, test } from './fixtures';
-import { demoCustomerCertificates as certificates } from './partnerSteps';
+import { demoCustomerCertificates as certificates, openImeiStep } from './partnerSteps';
 
 // Chromium's fake camera (--use-fake-device-for-media-stream) stands in for the device's.
 
-async function signInAsPartner(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('АВТОРИЗАЦІЯ')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('email-text-field').fill(demoPartner.email);
-  await page.getByTestId('password-text-field').fill(demoPartner.password);
-  await page.getByTestId('login-button').click();
-  await expect(page).toHaveTitle('/device_category', { timeout: 15_000 });
-}
-
-async function pickItem(page: Page, itemType: string, search: string, item: string): Promise<void> {
-  await page.getByTestId(`device-details-${itemType}`).click();
-  await page.getByTestId('bottom-sheet-search-text-field').fill(search);
-  await page.getByRole('button', { name: item, exact: true }).click();
-  await expect(page.getByTestId('device-details-sheet')).toHaveCount(0);
-}
-
 /** Sign-in, a smartphone model and its package, its IMEI and the demo customer: the first photo step. */
 async function registerUpToPhotos(page: Page, model: string, service: string): Promise<void> {
-  await signInAsPartner(page);
-  const category = page.getByTestId('device-category-screen');
-  await category.getByTestId('device-category-smart_phone').click();
-  await category.getByTestId('confirm-button').click();
-  await expect(page).toHaveTitle('/device_details');
-  await pickItem(page, 'brand', 'nova', 'Novaphone');
-  await pickItem(page, 'model', model, model);
-  await pickItem(page, 'service', 'X1', service);
-  await page.getByTestId('device-details-screen').getByTestId('confirm-button').click();
-  await expect(page).toHaveTitle('/enter_imei');
+  await openImeiStep(page, model, service);
   const imei = page.getByTestId('enter-imei-screen');
   await imei.getByTestId('imei-text-field').fill('356938035643809');
   await imei.getByTestId('confirm-button').click();

@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { demoCustomer, demoPartner } from '../service';
+import { demoCustomer } from '../service';
 import { expect, keepScreenshot, test } from './fixtures';
+import { signInAsPartner } from './partnerSteps';
 
 // A small phone: every step has to fit or scroll at this size.
 test.use({ viewport: { width: 360, height: 640 } });
-
-async function signInAsPartner(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('АВТОРИЗАЦІЯ')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('email-text-field').fill(demoPartner.email);
-  await page.getByTestId('password-text-field').fill(demoPartner.password);
-  await page.getByTestId('login-button').click();
-  await expect(page).toHaveTitle('/device_category', { timeout: 15_000 });
-}
 
 /** Waits until the top dialog or sheet has faded in completely (the modal's fade included). */
 async function overlaySettled(page: Page, testID: string): Promise<void> {
