@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 
 import { demoCustomer } from '../service';
+import { readPdf } from '../src/presentation/core/widgets/certificate/testing/pdfReader';
 import { expect, keepScreenshot, test } from './fixtures';
 import { demoCustomerCertificates as certificates, openImeiStep } from './partnerSteps';
 
@@ -119,6 +121,17 @@ test.describe('device photos and the order in the browser', () => {
     expect(await certificates(serviceUrl)).toBe(before + 1);
     const certificate = await page.evaluate(() => localStorage.getItem('certificate_price'));
     expect(certificate).toBe('699');
+
+    // The partner hands the new certificate over: its pages show it, its PDF carries it.
+    const number = (await page.evaluate(() => localStorage.getItem('certificate'))) ?? '';
+    expect(number).not.toBe('');
+    await expect(visible(page, 'certificate-value-certificate')).toHaveText(number);
+    await keepScreenshot(page, 'photos-order-certificate');
+    const download = page.waitForEvent('download');
+    await visible(page, 'load-pdf-button').click();
+    const pdf = await readPdf(new Uint8Array(await readFile(await (await download).path())));
+    expect(pdf.pages).toHaveLength(2);
+    expect(pdf.pages[0].runs.map((run) => run.text)).toContain(number);
   });
 
   test('a foldable with six photos', async ({ page, serviceUrl }) => {
