@@ -70,6 +70,9 @@ const pairs: [string, string, string, number][] = [
   ['PIN sheet title and digits', palette.background, pinSheet, minTextContrast],
   ['PIN close cross, key rings, spheres', palette.background, pinSheet, minGraphicContrast],
   ['PIN mismatch message on its light box', palette.red, palette.background, minTextContrast],
+  ['titles, labels and hints on a screen', palette.textBlue, palette.background, minTextContrast],
+  ['dialog titles, sheet captions, picker items', palette.textBlue, dialogCard, minTextContrast],
+  ['certificate values, notes and page count', palette.grey, dialogCard, minTextContrast],
 ];
 
 it.each(pairs)('%s reads: %s on %s reaches %s:1', (_, foreground, background, minimum) => {

@@ -13,6 +13,11 @@ export const palette = {
   /** Screen titles and customer-information labels. */
   title: '#349DFF',
   /**
+   * Every blue text on a light surface (titles, labels, hints, dialog titles, picker items): the
+   * brand blues read at 2.6:1 to 3.1:1 there, this one at 5.3:1 on the screen background.
+   */
+  textBlue: '#1565C0',
+  /**
    * Error and warning texts, the "Ні" caption, messages inside sheets. One step darker than the
    * brand's #E82424 (4.1:1 on the screen background): 4.8:1 there, 5.3:1 on white.
    */
@@ -22,7 +27,7 @@ export const palette = {
    * brand's #797A7A (3.9:1 on the screen background): 4.9:1 there, 5.4:1 on white.
    */
   grey: '#6A6B6B',
-  /** Page-counter total, certificate data and notes. */
+  /** The PDF certificate's data and notes (print, not the screen). */
   secondaryGrey: '#878888',
   /** Thin borders: idle fields, dialog buttons, choice buttons. */
   border: '#CBCBCB',
@@ -52,8 +57,6 @@ export const palette = {
   writeOrange: '#FFA800',
   /** Take-photo button fill. */
   takePhotoFill: '#F1F1F1',
-  /** Certificate list items. */
-  listText: '#7B7B7B',
   /** Single-purpose light fill used by the support screen. */
   lightFill: '#FBFBFB',
   /** Disabled look of filled buttons (fill and caption), as the platform greys them. */

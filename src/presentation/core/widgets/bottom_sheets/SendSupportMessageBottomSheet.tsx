@@ -91,7 +91,7 @@ function CommentWidget(): ReactElement {
         multiline
         textAlignVertical="top"
         placeholder={messageHint}
-        placeholderTextColor={palette.primary}
+        placeholderTextColor={palette.textBlue}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />

@@ -269,7 +269,7 @@ export function CertificateSecondPage(): ReactElement {
       <Spaced height={15} />
       <PaddedList
         texts={texts.contractParagraphs}
-        item={(text) => <CertificateTextViewWidget text={text} color={palette.secondaryGrey} />}
+        item={(text) => <CertificateTextViewWidget text={text} color={palette.grey} />}
       />
       <Spaced height={10} />
       <PaddedList
@@ -301,7 +301,7 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center' },
   block: { paddingHorizontal: '5%', paddingVertical: 15 },
   watermark: { position: 'absolute', top: 0, left: 0, width: '100%' },
-  title: { fontFamily: fontFamilies.bold, fontSize: 24, color: palette.primary },
+  title: { fontFamily: fontFamilies.bold, fontSize: 24, color: palette.textBlue },
   card: { flex: 1, height: 100, justifyContent: 'center', paddingLeft: 16, overflow: 'hidden' },
   cardText: { fontFamily: fontFamilies.bold, fontSize: 12, color: palette.white },
 });

@@ -80,17 +80,17 @@ export function ListTileWitchRedDoteWidget({ text }: { text: string }): ReactEle
 }
 
 const styles = StyleSheet.create({
-  data: { fontFamily: fontFamilies.bold, fontSize: 9, color: palette.secondaryGrey },
+  data: { fontFamily: fontFamilies.bold, fontSize: 9, color: palette.grey },
   dataBox: { width: 100, textAlign: 'right' },
   notes: {
     fontFamily: fontFamilies.medium,
     fontSize: 6,
     lineHeight: 6 * 1.8,
-    color: palette.secondaryGrey,
+    color: palette.grey,
   },
   paragraph: { fontFamily: fontFamilies.medium, fontSize: 8 },
   paragraphBox: { minWidth: 100, flex: 1 },
-  listText: { fontFamily: fontFamilies.medium, fontSize: 8, color: palette.listText },
+  listText: { fontFamily: fontFamilies.medium, fontSize: 8, color: palette.grey },
   tile: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
 });

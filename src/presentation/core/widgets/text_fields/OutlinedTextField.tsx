@@ -84,7 +84,7 @@ export function OutlinedTextField({
           autoCapitalize="none"
           autoCorrect={false}
           placeholder={label ? undefined : hint}
-          placeholderTextColor={palette.primary}
+          placeholderTextColor={palette.textBlue}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onSubmitEditing={onSubmitEditing}
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     color: palette.black,
     outlineWidth: 0,
   },
-  label: { position: 'absolute', color: palette.primary },
+  label: { position: 'absolute', color: palette.textBlue },
   restingLabel: { left: 12, top: 15, fontSize: 16 },
   floatedLabel: {
     left: 8,
