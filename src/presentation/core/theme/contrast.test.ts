@@ -73,6 +73,8 @@ const pairs: [string, string, string, number][] = [
   ['titles, labels and hints on a screen', palette.textBlue, palette.background, minTextContrast],
   ['dialog titles, sheet captions, picker items', palette.textBlue, dialogCard, minTextContrast],
   ['certificate values, notes and page count', palette.grey, dialogCard, minTextContrast],
+  ['idle field edge on a screen', palette.fieldBorder, palette.background, minGraphicContrast],
+  ['idle field edge on a sheet', palette.fieldBorder, palette.white, minGraphicContrast],
 ];
 
 it.each(pairs)('%s reads: %s on %s reaches %s:1', (_, foreground, background, minimum) => {

@@ -31,6 +31,11 @@ export const palette = {
   secondaryGrey: '#878888',
   /** Thin borders: idle fields, dialog buttons, choice buttons. */
   border: '#CBCBCB',
+  /**
+   * Border of an idle input field, the field's only visible edge on the screen background: the
+   * thin-border grey reads 1.5:1 there, this one 3.1:1 (a control's edge needs 3:1).
+   */
+  fieldBorder: '#8C8C8C',
   /** Border of the focused input field. */
   focusedBorder: '#0D47A1',
   /** Confirm, login and lock buttons. */

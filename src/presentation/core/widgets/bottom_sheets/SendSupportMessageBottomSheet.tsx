@@ -84,7 +84,7 @@ function CommentWidget(): ReactElement {
         style={[
           styles.input,
           webFocusRingOff,
-          { borderColor: focused ? palette.focusedBorder : palette.border },
+          { borderColor: focused ? palette.focusedBorder : palette.fieldBorder },
         ]}
         value={message}
         onChangeText={model._changeMessage}

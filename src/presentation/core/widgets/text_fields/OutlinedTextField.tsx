@@ -66,7 +66,7 @@ export function OutlinedTextField({
   const floated = focused || value.length > 0;
   return (
     <View
-      style={[styles.box, { borderColor: focused ? palette.focusedBorder : palette.border }]}
+      style={[styles.box, { borderColor: focused ? palette.focusedBorder : palette.fieldBorder }]}
       testID={`${testID}-box`}
     >
       {leading}

@@ -78,14 +78,14 @@ describe('CustomTextFieldWidget', () => {
     const input = screen.getByTestId('custom-text-field');
     const border = () =>
       StyleSheet.flatten(screen.getByTestId('custom-text-field-box').props.style).borderColor;
-    expect(border()).toBe(palette.border);
+    expect(border()).toBe(palette.fieldBorder);
     fireEvent(input, 'focus');
     expect(border()).toBe(palette.focusedBorder);
     const pasted = 'abc 123 '.repeat(40);
     fireEvent.changeText(input, pasted);
     expect(onChangeText).toHaveBeenLastCalledWith(pasted);
     fireEvent(input, 'blur');
-    expect(border()).toBe(palette.border);
+    expect(border()).toBe(palette.fieldBorder);
   });
 });
 
