@@ -1,4 +1,6 @@
-import { maxFileNameLength, pdfFileName } from './pdfFileName';
+import { maxFileNameBytes, pdfFileName } from './pdfFileName';
+
+const utf8Bytes = (text: string) => new TextEncoder().encode(text).length;
 
 describe('PDF file name', () => {
   it.each([
@@ -18,7 +20,15 @@ describe('PDF file name', () => {
     expect(pdfFileName(number)).toBe(name);
   });
 
-  it(`keeps at most ${maxFileNameLength} characters of a very long number`, () => {
-    expect(pdfFileName('Ш'.repeat(400))).toBe(`${'Ш'.repeat(maxFileNameLength)}.pdf`);
+  // One, two and four bytes a letter in UTF-8.
+  it.each([
+    ['Latin', 'V', 196],
+    ['Cyrillic', 'Ш', 98],
+    ['Deseret, outside the basic plane', '\u{10400}', 49],
+  ])('cuts a long %s number at whole letters within the byte cap', (_, letter, kept) => {
+    const name = pdfFileName(letter.repeat(300));
+    expect(name).toBe(`${letter.repeat(kept)}.pdf`);
+    expect(utf8Bytes(name)).toBeLessThanOrEqual(maxFileNameBytes);
+    expect(utf8Bytes(`${letter}${name}`)).toBeGreaterThan(maxFileNameBytes);
   });
 });
