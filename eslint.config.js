@@ -31,8 +31,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens draw text and fields through the UI kit only.
+    // Screens draw text and fields through the UI kit only. The full-screen camera and scanner
+    // draw their captions over the live preview in styles of their own.
     files: ['src/presentation/screens/**/*.tsx'],
+    ignores: ['src/presentation/screens/camera/**', 'src/presentation/screens/scanner/**'],
     rules: {
       'no-restricted-imports': [
         'error',

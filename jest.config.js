@@ -10,13 +10,13 @@ const nativePlatformSuites = [
   '<rootDir>/src/presentation/screens/partner/front_photo_of_device/**/*.test.ts?(x)',
   '<rootDir>/src/presentation/screens/partner/edit_device_photo/**/*.test.ts?(x)',
   // The scanner says where to allow the camera in each platform's own settings.
-  '<rootDir>/src/presentation/core/widgets/scanner/**/*.test.ts?(x)',
+  '<rootDir>/src/presentation/screens/scanner/**/*.test.ts?(x)',
 ];
 const webPlatformSuites = [
   '<rootDir>/src/platform/**/*.test.ts?(x)',
   '<rootDir>/src/data/datasource/local/**/*.test.ts?(x)',
   // The certificate's PDF is built from the same bytes in the browser's realm too.
-  '<rootDir>/src/presentation/core/widgets/certificate/CertificatePdfDocument.test.ts',
+  '<rootDir>/src/presentation/certificate/CertificatePdfDocument.test.ts',
 ];
 
 const nativeEnv = '<rootDir>/test-support/jest-env.js';

@@ -9,17 +9,17 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { PDFDocument } from 'pdf-lib';
 
-import { buildCertificatePdf } from '../src/presentation/core/widgets/certificate/certificatePdf';
+import { buildCertificatePdf } from '../src/presentation/certificate/certificatePdf';
 import {
   certificateTexts,
   valuesFrom,
   type CertificateValues,
-} from '../src/presentation/core/widgets/certificate/certificateContent';
+} from '../src/presentation/certificate/certificateContent';
 import {
   pdfAssetNames,
   pdfAssetPaths,
   type PdfAssetName,
-} from '../src/presentation/core/widgets/certificate/pdfAssetPaths';
+} from '../src/presentation/certificate/pdfAssetPaths';
 import { median, report } from './lib/report';
 
 const rounds = 30;

@@ -5,7 +5,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { graphemerSegmenter } from '../src/core/graphemes';
-import { ItemSearchIndex } from '../src/presentation/core/widgets/bottom_sheets/GroupingItemListWidgetSearch';
+import { ItemSearchIndex } from '../src/presentation/item_picker/itemSearch';
 import { median, report } from './lib/report';
 
 const candidateCount = 50_000;

@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { demoCustomer } from '../service';
-import { readPdf } from '../src/presentation/core/widgets/certificate/testing/pdfReader';
+import { readPdf } from '../src/presentation/certificate/testing/pdfReader';
 import { expect, keepScreenshot, test } from './fixtures';
 
 const artifactsDir = join(__dirname, '..', 'e2e-artifacts');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
 import { demoCustomer } from '../service';
-import { readPdf } from '../src/presentation/core/widgets/certificate/testing/pdfReader';
+import { readPdf } from '../src/presentation/certificate/testing/pdfReader';
 import { expect, keepScreenshot, test } from './fixtures';
 import { demoCustomerCertificates as certificates, openImeiStep } from './partnerSteps';
 

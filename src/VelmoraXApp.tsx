@@ -11,11 +11,11 @@ import {
   type RouteTable,
 } from './presentation/core/navigation/AppNavigationRoot';
 import { Routes } from './presentation/core/navigation/routes';
-import { cameraWidgetRoute } from './presentation/core/widgets/camera/CameraWidget';
+import { cameraWidgetRoute } from './presentation/screens/camera/CameraWidget';
 import {
   scanImeiRoute,
   scanSerialNumberRoute,
-} from './presentation/core/widgets/scanner/BarcodeScannerWidget';
+} from './presentation/screens/scanner/BarcodeScannerWidget';
 import { AuthorizationScreen } from './presentation/screens/authorization/AuthorizationScreen';
 import { ClientCertificateDetailsScreen } from './presentation/screens/client/certificates/ClientCertificateDetailsScreen';
 import { ClientCertificatesScreen } from './presentation/screens/client/certificates/ClientCertificatesScreen';

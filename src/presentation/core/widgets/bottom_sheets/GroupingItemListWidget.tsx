@@ -16,7 +16,7 @@ import { KitButton } from '../buttons/KitButton';
 import { LoadingWidget } from '../containers/LoadingWidget';
 import { SplitRow } from '../containers/SplitRow';
 import { BottomSheetSearchTextFieldWidget } from '../text_fields/BottomSheetSearchTextFieldWidget';
-import { ItemSearchIndex, type ItemGroup } from './GroupingItemListWidgetSearch';
+import { ItemSearchIndex, type ItemGroup } from '../../../item_picker/itemSearch';
 
 /** What a picker lists and stores. */
 export type PickerItemType = 'brand' | 'model' | 'service';

@@ -20,7 +20,7 @@ import {
   secondBlockNames,
   type CertificateValueName,
   type CertificateValues,
-} from './certificateContent';
+} from '../../../certificate/certificateContent';
 import {
   CertificateDataTextViewWidget,
   CertificateNotesTextViewWidget,

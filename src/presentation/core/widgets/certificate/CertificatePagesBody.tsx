@@ -6,8 +6,8 @@ import { palette } from '../../theme/palette';
 import type { BaseViewModel } from '../../viewmodel/BaseViewModel';
 import type { CallResult } from '../../viewmodel/screenFlows';
 import { useModel, useSelect } from '../../viewmodel/screen';
-import { CertificatePdfDocument } from './CertificatePdfDocument';
-import type { CertificateValues } from './certificateContent';
+import { CertificatePdfDocument } from '../../../certificate/CertificatePdfDocument';
+import type { CertificateValues } from '../../../certificate/certificateContent';
 import { CertificateDetailsViewWidget } from './CertificateDetailsViewWidget';
 
 /** What the certificate pages show of a screen's state. */

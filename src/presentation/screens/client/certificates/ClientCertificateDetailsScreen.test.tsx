@@ -5,20 +5,18 @@ import { View } from 'react-native';
 import { savePdf, sharePdf } from '../../../../platform/pdfHandOver';
 import { withReferenceService } from '../../../../test-support/referenceService';
 import { renderApp, type RenderedApp } from '../../../../test-support/renderApp';
-import { pdfSaveFailureMessage } from '../../../core/widgets/certificate/CertificatePdfDocument';
-import { readPdf } from '../../../core/widgets/certificate/testing/pdfReader';
+import { pdfSaveFailureMessage } from '../../../certificate/CertificatePdfDocument';
+import { readPdf } from '../../../certificate/testing/pdfReader';
 import { signedInCustomer } from './testing/customerSession';
 
-type PdfPlatform = typeof import('../../../core/widgets/certificate/testing/pdfPlatform');
+type PdfPlatform = typeof import('../../../certificate/testing/pdfPlatform');
 
-jest.mock('../../../core/widgets/certificate/certificatePdfAssets', () =>
-  jest
-    .requireActual<PdfPlatform>('../../../core/widgets/certificate/testing/pdfPlatform')
-    .diskAssetsModule(),
+jest.mock('../../../certificate/certificatePdfAssets', () =>
+  jest.requireActual<PdfPlatform>('../../../certificate/testing/pdfPlatform').diskAssetsModule(),
 );
 jest.mock('../../../../platform/pdfHandOver', () =>
   jest
-    .requireActual<PdfPlatform>('../../../core/widgets/certificate/testing/pdfPlatform')
+    .requireActual<PdfPlatform>('../../../certificate/testing/pdfPlatform')
     .recordedHandOverModule(),
 );
 

@@ -18,7 +18,7 @@ import {
   customerCertificateValues,
   emptyCertificateValues,
   type CertificateValues,
-} from '../../../core/widgets/certificate/certificateContent';
+} from '../../../certificate/certificateContent';
 
 class ViewModelState {
   certificateResponseEntity: CertificateResponseEntity | undefined = undefined;

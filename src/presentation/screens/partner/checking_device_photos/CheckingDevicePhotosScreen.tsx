@@ -26,7 +26,7 @@ import {
   PhotoNumberTextViewWidget,
   WarningDialogWidget,
 } from '../../../core/widgets';
-import { partnerCertificateValues } from '../../../core/widgets/certificate/certificateContent';
+import { partnerCertificateValues } from '../../../certificate/certificateContent';
 import { DevicePhotoContainerWidget } from '../../../core/widgets/camera/DevicePhotoContainerWidget';
 import {
   ConfirmButtonFor,

@@ -10,7 +10,7 @@ import { createScreen, useModel, useSelect } from '../../../core/viewmodel/scree
 import { ScreenFlows } from '../../../core/viewmodel/screenFlows';
 import { EditPhotoButtonWidget, SplitRow } from '../../../core/widgets';
 import { DevicePhotoContainerWidget } from '../../../core/widgets/camera/DevicePhotoContainerWidget';
-import { takeDevicePhoto } from '../../../core/widgets/camera/takeDevicePhoto';
+import { takeDevicePhoto } from '../../camera/takeDevicePhoto';
 import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/PartnerScreenFrameWidget';
 import {
   ConfirmButtonFor,

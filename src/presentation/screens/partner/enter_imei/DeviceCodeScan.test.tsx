@@ -12,14 +12,12 @@ import {
 import { stored } from '../../../../test-support/partnerSession';
 import { renderApp, type RenderedApp } from '../../../../test-support/renderApp';
 import type { RouteName } from '../../../core/navigation/routes';
-import { settleMs } from '../../../core/widgets/scanner/BarcodeScannerWidget';
-import { imeiAdviceText } from '../../../core/widgets/scanner/ImeiAdviceWidget';
-import { scannerCamera } from '../../../core/widgets/scanner/testing/fakeScannerCamera';
+import { settleMs } from '../../scanner/BarcodeScannerWidget';
+import { imeiAdviceText } from '../../../core/widgets/text_views/ImeiAdviceWidget';
+import { scannerCamera } from '../../scanner/testing/fakeScannerCamera';
 
 jest.mock('expo-camera', () =>
-  jest
-    .requireActual('../../../core/widgets/scanner/testing/fakeScannerCamera')
-    .fakeScannerCameraModule(),
+  jest.requireActual('../../scanner/testing/fakeScannerCamera').fakeScannerCameraModule(),
 );
 
 const imei = '490154203237518';

@@ -20,8 +20,8 @@ import {
   ErrorTextViewWidget,
 } from '../../../core/widgets';
 import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/PartnerScreenFrameWidget';
-import { ImeiAdviceWidget } from '../../../core/widgets/scanner/ImeiAdviceWidget';
-import { ScanTextFieldWidget } from '../../../core/widgets/scanner/ScanTextFieldWidget';
+import { ImeiAdviceWidget } from '../../../core/widgets/text_views/ImeiAdviceWidget';
+import { ScanTextFieldWidget } from '../../../core/widgets/text_fields/ScanTextFieldWidget';
 
 /** What tells the IMEI step from the serial number step. */
 export interface DeviceCodeVariant {

@@ -21,7 +21,7 @@ import {
   WarningTextViewWidget,
 } from '../../../core/widgets';
 import { PreviewDevicePhotoContainerWidget } from '../../../core/widgets/camera/DevicePhotoContainerWidget';
-import { takeDevicePhoto } from '../../../core/widgets/camera/takeDevicePhoto';
+import { takeDevicePhoto } from '../../camera/takeDevicePhoto';
 import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/PartnerScreenFrameWidget';
 import {
   ConfirmButtonFor,

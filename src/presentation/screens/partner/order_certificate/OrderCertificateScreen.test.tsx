@@ -5,19 +5,17 @@ import { View } from 'react-native';
 import { certificateKeys } from '../../../../data/datasource/local/StorageKeys';
 import { savePdf } from '../../../../platform/pdfHandOver';
 import { renderApp, type RenderedApp } from '../../../../test-support/renderApp';
-import { certificateValueNames } from '../../../core/widgets/certificate/certificateContent';
-import { readPdf } from '../../../core/widgets/certificate/testing/pdfReader';
+import { certificateValueNames } from '../../../certificate/certificateContent';
+import { readPdf } from '../../../certificate/testing/pdfReader';
 
-type PdfPlatform = typeof import('../../../core/widgets/certificate/testing/pdfPlatform');
+type PdfPlatform = typeof import('../../../certificate/testing/pdfPlatform');
 
-jest.mock('../../../core/widgets/certificate/certificatePdfAssets', () =>
-  jest
-    .requireActual<PdfPlatform>('../../../core/widgets/certificate/testing/pdfPlatform')
-    .diskAssetsModule(),
+jest.mock('../../../certificate/certificatePdfAssets', () =>
+  jest.requireActual<PdfPlatform>('../../../certificate/testing/pdfPlatform').diskAssetsModule(),
 );
 jest.mock('../../../../platform/pdfHandOver', () =>
   jest
-    .requireActual<PdfPlatform>('../../../core/widgets/certificate/testing/pdfPlatform')
+    .requireActual<PdfPlatform>('../../../certificate/testing/pdfPlatform')
     .recordedHandOverModule(),
 );
 

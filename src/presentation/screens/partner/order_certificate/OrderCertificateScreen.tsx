@@ -19,7 +19,7 @@ import {
   valuesFrom,
   type CertificateValueName,
   type CertificateValues,
-} from '../../../core/widgets/certificate/certificateContent';
+} from '../../../certificate/certificateContent';
 
 class ViewModelState {
   pageNumber = 1;

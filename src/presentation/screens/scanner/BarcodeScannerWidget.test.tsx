@@ -2,17 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Linking, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { RgbaFrame } from '../../../../platform/barcodeTypes';
+import type { RgbaFrame } from '../../../platform/barcodeTypes';
 import {
   barcodeImage,
   blankFrame,
   boxLabel,
   paste,
   type LabelCode,
-} from '../../../../platform/testing/barcodeImages';
-import { renderApp, type RenderedApp } from '../../../../test-support/renderApp';
-import { useNavigator, type Navigator } from '../../navigation/Navigator';
-import type { RouteName } from '../../navigation/routes';
+} from '../../../platform/testing/barcodeImages';
+import { renderApp, type RenderedApp } from '../../../test-support/renderApp';
+import { useNavigator, type Navigator } from '../../core/navigation/Navigator';
+import type { RouteName } from '../../core/navigation/routes';
 import { howToAllow, scannerTexts, settleMs } from './BarcodeScannerWidget';
 import { scannerCamera } from './testing/fakeScannerCamera';
 

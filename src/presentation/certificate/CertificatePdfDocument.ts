@@ -1,5 +1,5 @@
-import { ServiceFailure } from '../../../../core/ServiceFailure';
-import { savePdf, sharePdf } from '../../../../platform/pdfHandOver';
+import { ServiceFailure } from '../../core/ServiceFailure';
+import { savePdf, sharePdf } from '../../platform/pdfHandOver';
 import { buildCertificatePdf } from './certificatePdf';
 import { bundledPdfAssets, type PdfAssetReader } from './certificatePdfAssets';
 import {

@@ -1,4 +1,4 @@
-import type { BarcodeKind, Box, ScannedCode } from '../../../../platform/barcodeTypes';
+import type { BarcodeKind, Box, ScannedCode } from '../../../platform/barcodeTypes';
 
 /** What the scanner is opened for: the IMEI step or the serial number step. */
 export type ScanTarget = 'imei' | 'serialNumber';

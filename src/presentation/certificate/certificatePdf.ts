@@ -1,7 +1,7 @@
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, rgb, type Color, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib';
 
-import { palette } from '../../theme/palette';
+import { palette } from '../core/theme/palette';
 import {
   certificateLabels,
   certificateTitle,

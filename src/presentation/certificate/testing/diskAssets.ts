@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { PdfAssetReader } from '../certificatePdfAssets';
 import { pdfAssetPaths } from '../pdfAssetPaths';
 
-const root = join(__dirname, '..', '..', '..', '..', '..', '..');
+const root = join(__dirname, '..', '..', '..', '..');
 
 /** The document's assets read from the repository, as the bundle would hand them over. */
 export const diskPdfAssets: PdfAssetReader = async (name) =>

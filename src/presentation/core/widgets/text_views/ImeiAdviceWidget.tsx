@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { looksMistypedImei } from '../../../../core/imei';
-import { WarningTextViewWidget } from '../text_views/WarningTextViewWidget';
+import { WarningTextViewWidget } from './WarningTextViewWidget';
 
 export const imeiAdviceText = 'Перевірте IMEI: схоже, одна цифра введена з помилкою';
 

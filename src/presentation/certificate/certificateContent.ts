@@ -1,5 +1,5 @@
-import { getConfig, type AppConfig } from '../../../../config';
-import type { CertificateRecord } from '../../../../domain/entity/CertificateResponseEntity';
+import { getConfig, type AppConfig } from '../../config';
+import type { CertificateRecord } from '../../domain/entity/CertificateResponseEntity';
 
 /**
  * The eleven values of a certificate, in the order both renderings take them. Each is named by

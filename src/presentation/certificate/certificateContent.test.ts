@@ -1,5 +1,5 @@
-import { CertificateResponseEntity } from '../../../../domain/entity/CertificateResponseEntity';
-import { OrderResponseEntity } from '../../../../domain/entity/OrderResponseEntity';
+import { CertificateResponseEntity } from '../../domain/entity/CertificateResponseEntity';
+import { OrderResponseEntity } from '../../domain/entity/OrderResponseEntity';
 import {
   certificateTexts,
   customerCertificateValues,

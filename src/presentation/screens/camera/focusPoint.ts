@@ -1,4 +1,4 @@
-import type { PreviewSize } from '../../../../platform/cameraController';
+import type { PreviewSize } from '../../../platform/cameraController';
 
 export interface FocusPoint {
   x: number;

@@ -16,18 +16,18 @@ import {
   openCameraSettings,
   requestCameraPermission,
   type CameraPermission,
-} from '../../../../platform/barcodePermission';
-import { BarcodePreview } from '../../../../platform/barcodePreview';
-import type { ScannedCode } from '../../../../platform/barcodeTypes';
-import type { Navigator } from '../../navigation/Navigator';
-import { palette } from '../../theme/palette';
-import { fontFamilies } from '../../theme/typography';
-import { BaseViewModel } from '../../viewmodel/BaseViewModel';
-import { createScreen, useModel, useSelect } from '../../viewmodel/screen';
-import { CancelButtonWidget } from '../buttons/CancelButtonWidget';
-import { ConfirmButtonWidget } from '../buttons/ConfirmButtonWidget';
-import { KitButton } from '../buttons/KitButton';
-import { TorchIcon } from './ScannerIcons';
+} from '../../../platform/barcodePermission';
+import { BarcodePreview } from '../../../platform/barcodePreview';
+import type { ScannedCode } from '../../../platform/barcodeTypes';
+import type { Navigator } from '../../core/navigation/Navigator';
+import { palette } from '../../core/theme/palette';
+import { fontFamilies } from '../../core/theme/typography';
+import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
+import { createScreen, useModel, useSelect } from '../../core/viewmodel/screen';
+import { CancelButtonWidget } from '../../core/widgets/buttons/CancelButtonWidget';
+import { ConfirmButtonWidget } from '../../core/widgets/buttons/ConfirmButtonWidget';
+import { KitButton } from '../../core/widgets/buttons/KitButton';
+import { TorchIcon } from '../../core/widgets/buttons/ScannerIcons';
 import { ScanCollector, type Candidate, type ScanTarget } from './scanTargets';
 
 /**

@@ -1,11 +1,11 @@
-import { readAssetBytes } from '../../../../platform/pdfAssets';
-import { imageFor } from '../../theme/images';
+import { readAssetBytes } from '../../platform/pdfAssets';
+import { imageFor } from '../core/theme/images';
 import type { PdfAssetName } from './pdfAssetPaths';
 
 /** The bundled modules of the document's assets. */
 const assetModules: Record<PdfAssetName, number> = {
-  regularFont: require('../../../../../assets/fonts/OpenSans-Regular.ttf') as number,
-  boldFont: require('../../../../../assets/fonts/OpenSans-Bold.ttf') as number,
+  regularFont: require('../../../assets/fonts/OpenSans-Regular.ttf') as number,
+  boldFont: require('../../../assets/fonts/OpenSans-Bold.ttf') as number,
   logo: imageFor('assets/images/pdf_certificate_logo_icon.jpeg'),
   pageOneSeparator: imageFor('assets/images/pdf_certificate_page_one_separator.png'),
   pageTwoSeparator: imageFor('assets/images/pdf_certificate_page_two_separator.png'),

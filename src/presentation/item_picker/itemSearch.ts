@@ -1,4 +1,4 @@
-import { firstGrapheme, type GraphemeSegmenter } from '../../../../core/graphemes';
+import { firstGrapheme, type GraphemeSegmenter } from '../../core/graphemes';
 
 /** One group of the picker: its first character and the positions of its candidates. */
 export interface ItemGroup {

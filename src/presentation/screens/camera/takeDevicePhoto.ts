@@ -1,6 +1,6 @@
-import { pickCameraPhoto, usesSystemCameraPicker } from '../../../../platform/imagePicker';
-import type { Navigator } from '../../navigation/Navigator';
-import { Routes } from '../../navigation/routes';
+import { pickCameraPhoto, usesSystemCameraPicker } from '../../../platform/imagePicker';
+import type { Navigator } from '../../core/navigation/Navigator';
+import { Routes } from '../../core/navigation/routes';
 
 /** A photo step's capture: a path (empty when the camera was left without one), or a cancel. */
 export type DevicePhoto = { kind: 'taken'; path: string } | { kind: 'cancelled' };

@@ -10,8 +10,8 @@
 import { Component, createElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { RgbaFrame } from '../../../../../platform/barcodeTypes';
-import { createZxingDecoder } from '../../../../../platform/barcodeZxing';
+import type { RgbaFrame } from '../../../../platform/barcodeTypes';
+import { createZxingDecoder } from '../../../../platform/barcodeZxing';
 
 type Answer = 'granted' | 'undetermined' | 'blocked';
 

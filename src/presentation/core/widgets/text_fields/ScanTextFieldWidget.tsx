@@ -4,9 +4,9 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { palette } from '../../theme/palette';
 import { KitButton } from '../buttons/KitButton';
 import { actionRow, SplitRow } from '../containers/SplitRow';
-import type { ModelTextFieldProps } from '../text_fields/CustomTextFieldWidget';
-import { OutlinedTextField } from '../text_fields/OutlinedTextField';
-import { BarcodeIcon } from './ScannerIcons';
+import type { ModelTextFieldProps } from './CustomTextFieldWidget';
+import { OutlinedTextField } from './OutlinedTextField';
+import { BarcodeIcon } from '../buttons/ScannerIcons';
 
 export const scanButtonLabel = 'Сканувати штрихкод';
 

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { Dimensions, View } from 'react-native';
 
-import { setStartupCamera } from '../../../../platform/cameraDescription';
-import { cameraControl, imageUri, sampleJpegPath } from '../../../../test-support/photoPlatform';
-import { renderApp, type RenderedApp } from '../../../../test-support/renderApp';
+import { setStartupCamera } from '../../../platform/cameraDescription';
+import { cameraControl, imageUri, sampleJpegPath } from '../../../test-support/photoPlatform';
+import { renderApp, type RenderedApp } from '../../../test-support/renderApp';
 import { focusRingHideMs } from './CameraWidget';
 
 jest.mock('expo-camera', () =>
-  jest.requireActual('../../../../test-support/photoPlatform').fakeCameraModule(),
+  jest.requireActual('../../../test-support/photoPlatform').fakeCameraModule(),
 );
 
 const backCamera = { id: 'back', facing: 'back', label: 'Back camera' } as const;

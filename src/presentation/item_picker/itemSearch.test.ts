@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { intlSegmenter } from '../../../../core/graphemes';
-import { compareCodeUnits, ItemSearchIndex, type ItemGroup } from './GroupingItemListWidgetSearch';
+import { intlSegmenter } from '../../core/graphemes';
+import { compareCodeUnits, ItemSearchIndex, type ItemGroup } from './itemSearch';
 
 const segmenter = intlSegmenter();
 if (!segmenter) throw new Error('Node has Intl.Segmenter');

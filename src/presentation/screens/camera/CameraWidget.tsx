@@ -10,25 +10,25 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { CameraController, type CameraFailure } from '../../../../platform/cameraController';
+import { CameraController, type CameraFailure } from '../../../platform/cameraController';
 import {
   getStartupCamera,
   useStartupCamera,
   type CameraDescription,
-} from '../../../../platform/cameraDescription';
-import { CameraPreview } from '../../../../platform/cameraPreview';
-import type { Navigator } from '../../navigation/Navigator';
-import { useBackGuard } from '../../navigation/useBackGuard';
-import { ButtonState } from '../../states/ButtonState';
-import { palette } from '../../theme/palette';
-import { typography } from '../../theme/typography';
-import { BaseViewModel } from '../../viewmodel/BaseViewModel';
-import { createScreen, useModel, useSelect } from '../../viewmodel/screen';
-import { showErrorDialog } from '../../viewmodel/screenFlows';
-import { KitButton } from '../buttons/KitButton';
+} from '../../../platform/cameraDescription';
+import { CameraPreview } from '../../../platform/cameraPreview';
+import type { Navigator } from '../../core/navigation/Navigator';
+import { useBackGuard } from '../../core/navigation/useBackGuard';
+import { ButtonState } from '../../core/states/ButtonState';
+import { palette } from '../../core/theme/palette';
+import { typography } from '../../core/theme/typography';
+import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
+import { createScreen, useModel, useSelect } from '../../core/viewmodel/screen';
+import { showErrorDialog } from '../../core/viewmodel/screenFlows';
+import { KitButton } from '../../core/widgets/buttons/KitButton';
 import { CheckMarkIcon, CircledCrossIcon } from './CameraIcons';
 import { focusPointFor, isInFocusRange, type FocusPoint } from './focusPoint';
-import { PhotoImage } from './PhotoImage';
+import { PhotoImage } from '../../core/widgets/camera/PhotoImage';
 
 export const focusRingHideMs = 2000;
 const focusRingSize = 40;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
+import { palette } from '../../core/theme/palette';
 
 /** The clear control's circled cross, drawn (the kit has no such asset), `size` across. */
 export function CircledCrossIcon({ size = 40 }: { size?: number }): ReactElement {

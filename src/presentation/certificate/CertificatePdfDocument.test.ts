@@ -1,6 +1,6 @@
-import { ServiceFailure } from '../../../../core/ServiceFailure';
-import { CertificateResponseEntity } from '../../../../domain/entity/CertificateResponseEntity';
-import { savePdf, sharePdf } from '../../../../platform/pdfHandOver';
+import { ServiceFailure } from '../../core/ServiceFailure';
+import { CertificateResponseEntity } from '../../domain/entity/CertificateResponseEntity';
+import { savePdf, sharePdf } from '../../platform/pdfHandOver';
 import {
   CertificatePdfDocument,
   pageMargin,
@@ -24,7 +24,7 @@ import {
 import { diskPdfAssets } from './testing/diskAssets';
 import { readPdf, type PdfPageRead, type PdfRead } from './testing/pdfReader';
 
-jest.mock('../../../../platform/pdfHandOver', () => ({
+jest.mock('../../platform/pdfHandOver', () => ({
   pdfSharingAvailable: true,
   savePdf: jest.fn(async () => undefined),
   sharePdf: jest.fn(async () => undefined),
