@@ -4,7 +4,7 @@
 // list in the same run. Also the one-time preparation when the picker opens, against a plain sort.
 import { performance } from 'node:perf_hooks';
 
-import { graphemerSegmenter } from '../src/core/graphemes';
+import { scriptSegmenter } from '../src/core/graphemes';
 import { ItemSearchIndex } from '../src/presentation/item_picker/itemSearch';
 import { median, report } from './lib/report';
 
@@ -129,10 +129,10 @@ function main(): void {
     unit: 'ms',
   });
   // Hermes has no Intl.Segmenter: the same preparation with the script library.
-  const graphemer = graphemerSegmenter();
+  const script = scriptSegmenter();
   report({
-    name: 'picker opening with graphemer (as on Hermes)',
-    value: timeOnce(() => new ItemSearchIndex(texts, graphemer)),
+    name: 'picker opening with unicode-segmenter (as on Hermes)',
+    value: timeOnce(() => new ItemSearchIndex(texts, script)),
     floorName: 'plain sort',
     floor: plainSort,
     unit: 'ms',

@@ -3,8 +3,8 @@ import * as fc from 'fast-check';
 import {
   firstGrapheme,
   graphemeCount,
-  graphemerSegmenter,
   intlSegmenter,
+  scriptSegmenter,
   type GraphemeSegmenter,
 } from './graphemes';
 
@@ -13,7 +13,7 @@ if (!intl) throw new Error('Node has Intl.Segmenter; these tests compare against
 
 const engines: [string, GraphemeSegmenter][] = [
   ['Intl.Segmenter', intl],
-  ['graphemer (Hermes)', graphemerSegmenter()],
+  ['unicode-segmenter (Hermes)', scriptSegmenter()],
 ];
 
 describe.each(engines)('with %s', (_name, engine) => {
@@ -37,8 +37,8 @@ describe.each(engines)('with %s', (_name, engine) => {
   });
 });
 
-// Letters, digits and the marks that join them: where a shortcut or the script library could
-// disagree with the engine's own rules.
+// Letters, digits, flags' halves, a stray skin tone and the marks that join them: where a shortcut
+// or the script library could disagree with the engine's own rules.
 const pieces = [
   'A',
   'a',
@@ -55,8 +55,8 @@ const pieces = [
   '\u200d',
   '\ufe0f',
   '👍',
-  // A skin tone only after the emoji it modifies: graphemer follows older rules for a stray one.
   '👍🏽',
+  '🏽',
   '👩',
   '❤',
   '🇺',
@@ -82,17 +82,29 @@ describe('against the engine', () => {
     );
   });
 
-  it('graphemer agrees with Intl.Segmenter on texts without flags', () => {
-    // graphemer 1.4 ends a flag's cluster after its first combining mark; a flag with two marks
-    // after it is no device name, so flags are left out here (the table above has one).
-    const noFlags = mixedText.filter((text) => !/[\u{1f1e6}-\u{1f1ff}]/u.test(text));
-    const graphemer = graphemerSegmenter();
+  it('the script segmenter agrees with Intl.Segmenter, flags included', () => {
+    const script = scriptSegmenter();
     fc.assert(
-      fc.property(noFlags, (text) => {
-        expect(firstGrapheme(text, graphemer)).toBe(intl.first(text));
-        expect(graphemeCount(text, graphemer)).toBe(intl.count(text));
+      fc.property(mixedText, (text) => {
+        expect(firstGrapheme(text, script)).toBe(intl.first(text));
+        expect(graphemeCount(text, script)).toBe(intl.count(text));
       }),
       { numRuns: 3000 },
     );
+  });
+});
+
+describe('on an engine without Intl.Segmenter (Hermes)', () => {
+  const { Segmenter } = Intl as { Segmenter?: unknown };
+  afterEach(() => Object.assign(Intl, { Segmenter }));
+
+  it('falls back to the script segmenter', () => {
+    delete (Intl as { Segmenter?: unknown }).Segmenter;
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('./graphemes')>('./graphemes');
+      expect(fresh.intlSegmenter()).toBeNull();
+      expect(fresh.firstGrapheme('🇺🇦🇺🇦 flags')).toBe('🇺🇦');
+      expect(fresh.graphemeCount('👨‍👩‍👧🇺🇦е\u0301')).toBe(3);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import Graphemer from 'graphemer';
+import { countGraphemes, graphemeSegments } from 'unicode-segmenter/grapheme';
 
 /** Splits text into user-perceived characters (extended grapheme clusters). */
 export interface GraphemeSegmenter {
@@ -34,12 +34,11 @@ export function intlSegmenter(): GraphemeSegmenter | null {
   };
 }
 
-/** The Unicode break rules in script, for engines without `Intl.Segmenter`. */
-export function graphemerSegmenter(): GraphemeSegmenter {
-  const graphemer = new Graphemer();
+/** The Unicode break rules in script (about 5 KB with its tables), for engines without `Intl.Segmenter`. */
+export function scriptSegmenter(): GraphemeSegmenter {
   return {
-    first: (text) => text.slice(0, Graphemer.nextBreak(text, 0)),
-    count: (text) => graphemer.countGraphemes(text),
+    first: (text) => graphemeSegments(text).next().value?.segment ?? '',
+    count: countGraphemes,
   };
 }
 
@@ -55,7 +54,7 @@ function isPlain(unit: number): boolean {
 let engine: GraphemeSegmenter | null = null;
 
 function segmenter(): GraphemeSegmenter {
-  engine ??= intlSegmenter() ?? graphemerSegmenter();
+  engine ??= intlSegmenter() ?? scriptSegmenter();
   return engine;
 }
 
