@@ -387,9 +387,10 @@ const actions: GuardedAction[] = [
     },
     keep: 1,
     paths: [
-      // An invalid token sends the user to sign in, which closes every overlay.
+      // An invalid token sends the user to sign in, which closes every overlay; a check that
+      // fails for another reason only shows its message over the sheet.
       noToken(signInBody, false),
-      checkFails(signInBody, false),
+      checkFails('account-delete-password'),
       failing('DELETE', '/user/customer', 'account-delete-password'),
     ],
   },

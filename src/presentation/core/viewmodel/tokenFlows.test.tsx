@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { ServiceFailure, unexpectedFailureMessage } from '../../../core/ServiceFailure';
+import {
+  ServiceFailure,
+  connectionFailureMessage,
+  invalidResponseMessage,
+  timeoutFailureMessage,
+  unexpectedFailureMessage,
+} from '../../../core/ServiceFailure';
 import { renderApp } from '../../../test-support/renderApp';
 import type { Navigator } from '../navigation/Navigator';
 import { useBackGuard } from '../navigation/useBackGuard';
@@ -137,23 +143,58 @@ describe('guarded action', () => {
     expect(app.probe.actions).toBe(0);
   });
 
-  it('keeps a flag set by an earlier check when a later check fails', async () => {
-    let pass = true;
-    const { repository } = fakeRepository('Bearer t', async () => {
-      if (pass) return true;
-      throw new ServiceFailure('status', 'На сервері сталася помилка', 500);
-    });
+  it.each([
+    ['no connection', new ServiceFailure('transport', connectionFailureMessage)],
+    ['the time limit', new ServiceFailure('timeLimit', timeoutFailureMessage)],
+    ['a server error', new ServiceFailure('status', 'На сервері сталася помилка', 500)],
+    ['another status', new ServiceFailure('status', 'Код помилки: 503', 503)],
+    ['an odd answer', new ServiceFailure('parse', invalidResponseMessage)],
+  ])(
+    'a check failed by %s shows its message and stops: no sheet, no action',
+    async (_, failure) => {
+      const { repository, sent } = fakeRepository('Bearer t', async () => {
+        throw failure;
+      });
+      const app = start(repository);
+      fireEvent.press(screen.getByTestId('act'));
+      await flush();
+      expect(sent).toEqual(['Bearer t']);
+      expect(screen.getByTestId('error-dialog-message')).toHaveTextContent(failure.message);
+      expect(app.navigation.overlays.map((o) => o.kind)).toEqual(['dialog']);
+      expect(app.probe.actions).toBe(0);
+      fireEvent.press(screen.getByTestId('error-dialog-close'));
+      await flush();
+      expect(loadingLabel()).toBe('idle');
+      expect(screen.queryByTestId('overlay-host')).toBeNull();
+    },
+  );
+
+  it('after a passed check, a failing check stops the action and keeps the flag; a 401 clears it', async () => {
+    let answer: () => boolean = () => true;
+    const { repository } = fakeRepository('Bearer t', async () => answer());
     const app = start(repository);
-    fireEvent.press(screen.getByTestId('act'));
-    await flush();
-    pass = false;
-    fireEvent.press(screen.getByTestId('act'));
-    await flush();
+    const pressAndClose = async () => {
+      fireEvent.press(screen.getByTestId('act'));
+      await flush();
+    };
+    await pressAndClose();
+    expect(app.probe.actions).toBe(1);
+
+    answer = () => {
+      throw new ServiceFailure('transport', connectionFailureMessage);
+    };
+    await pressAndClose();
     expect(app.probe.model?.state.isTokenValid).toBe(true);
-    expect(screen.getByTestId('error-dialog-message')).toHaveTextContent(
-      'На сервері сталася помилка',
-    );
-    expect(app.probe.actions).toBe(2);
+    expect(app.probe.actions).toBe(1);
+    fireEvent.press(screen.getByTestId('error-dialog-close'));
+
+    answer = () => {
+      throw new ServiceFailure('status', invalidTokenText, 401);
+    };
+    await pressAndClose();
+    expect(app.probe.model?.state.isTokenValid).toBe(false);
+    expect(app.navigation.overlays.map((o) => o.kind)).toEqual(['dialog', 'sheet']);
+    expect(app.probe.actions).toBe(1);
   });
 });
 
@@ -292,21 +333,43 @@ describe('variants that return to sign-in', () => {
     expect(screen.queryByTestId('error-dialog')).toBeNull();
   });
 
-  it('profile settings: a failed check shows the response dialog whose button returns to sign-in', async () => {
-    const { repository } = fakeRepository('Bearer t', async () => {
-      throw new ServiceFailure('status', 'Код помилки: 418', 418);
-    });
-    const app = start(repository, { checkFailure: 'responseDialogToSignIn' });
-    await act(async () => {
-      await app.probe.model?.flows.loadSavedToken();
-      await app.probe.model?.flows.validationToken();
-    });
-    expect(screen.getByTestId('response-dialog')).toHaveTextContent(/Код помилки: 418/);
-    fireEvent.press(screen.getByText('Добре'));
-    await flush();
-    expect(app.routeStack()).toEqual(['/authorization']);
-    expect(screen.queryByTestId('response-dialog')).toBeNull();
-  });
+  it.each([
+    [
+      '401',
+      'response-dialog',
+      new ServiceFailure('status', invalidTokenText, 401),
+      ['/authorization'],
+    ],
+    [
+      '418',
+      'error-dialog',
+      new ServiceFailure('status', 'Код помилки: 418', 418),
+      ['/find_client'],
+    ],
+    [
+      'no connection',
+      'error-dialog',
+      new ServiceFailure('transport', connectionFailureMessage),
+      ['/find_client'],
+    ],
+  ])(
+    'profile settings: a check failed by %s shows the %s; only a 401 returns to sign-in',
+    async (_, dialog, failure, stack) => {
+      const { repository } = fakeRepository('Bearer t', async () => {
+        throw failure;
+      });
+      const app = start(repository, { checkFailure: 'responseDialogToSignIn' });
+      await act(async () => {
+        await app.probe.model?.flows.loadSavedToken();
+        await app.probe.model?.flows.validationToken();
+      });
+      expect(screen.getByTestId(dialog)).toHaveTextContent(failure.message, { exact: false });
+      fireEvent.press(screen.getByText(dialog === 'response-dialog' ? 'Добре' : 'ЗАКРИТИ'));
+      await flush();
+      expect(app.routeStack()).toEqual(stack);
+      expect(screen.queryByTestId(dialog)).toBeNull();
+    },
+  );
 });
 
 describe('exit confirmation', () => {

@@ -1,8 +1,9 @@
-import { failureMessage } from '../../../core/ServiceFailure';
+import { ServiceFailure, failureMessage } from '../../../core/ServiceFailure';
 import type { Navigator } from '../navigation/Navigator';
 import {
   AuthorizationBottomSheetWidget,
   authorizationSheetOptions,
+  signedInResult,
 } from '../widgets/bottom_sheets/AuthorizationBottomSheetWidget';
 import { ScreenFlows, type FlowModel, type LoadingState } from './screenFlows';
 
@@ -20,18 +21,47 @@ export interface TokenState extends LoadingState {
 
 export const invalidTokenText = 'Bearer token не валідний, авторизуйтесь за допомогою email';
 
-/** `_showAuthorizationBottomSheet`; resolves when the sheet has closed. */
-export async function showAuthorizationBottomSheet(navigator: Navigator): Promise<void> {
-  await navigator.showSheet(
+/**
+ * `_showAuthorizationBottomSheet`; resolves when the sheet has closed, with whether the user
+ * signed in there.
+ */
+export async function showAuthorizationBottomSheet(navigator: Navigator): Promise<boolean> {
+  const result = await navigator.showSheet(
     () => AuthorizationBottomSheetWidget.create(),
     authorizationSheetOptions,
   );
+  return result === signedInResult;
+}
+
+/**
+ * What a token check found:
+ * - `passed`: the service took the token;
+ * - `rejected`: the service answered 401, the one answer that says the token is not valid;
+ * - `failed`: no verdict (no connection, time limit, server error, odd answer): its message is
+ *   shown and the action stops, the token is neither taken nor refused;
+ * - `skipped`: no token is stored, nothing was sent.
+ */
+export type TokenCheck =
+  | { kind: 'passed' }
+  | { kind: 'rejected' }
+  | { kind: 'failed'; failure: unknown }
+  | { kind: 'skipped' };
+
+/** What a guarded action came to; `failed` carries what the check threw. */
+export type GuardedOutcome =
+  | { kind: 'done' }
+  | { kind: 'loadFailed' }
+  | { kind: 'invalidToken' }
+  | { kind: 'failed'; failure: unknown };
+
+function saysTokenInvalid(error: unknown): boolean {
+  return error instanceof ServiceFailure && error.kind === 'status' && error.status === 401;
 }
 
 export interface TokenFlowVariant {
   /** What a failed check shows: the error dialog, or the response dialog that returns to sign-in. */
   checkFailure: 'errorDialog' | 'responseDialogToSignIn';
-  /** A fixed text shown in place of the repository's message. */
+  /** A fixed text shown in place of the repository's message when the service refused the token. */
   checkFailureText?: string;
   /** The guarded action's step when the token is not valid after the check. */
   invalidToken?: 'authorizationSheet' | 'errorDialogToSignIn' | 'nothing';
@@ -50,6 +80,9 @@ export interface TokenFlowVariant {
  * one-line calls.
  */
 export class TokenFlows<S extends TokenState = TokenState> extends ScreenFlows<S> {
+  /** The dialog of the last failed check while it is open; a sign-in in the sheet closes it. */
+  private checkDialog: Promise<void> | null = null;
+
   constructor(
     model: FlowModel<S>,
     navigator: Navigator,
@@ -72,41 +105,53 @@ export class TokenFlows<S extends TokenState = TokenState> extends ScreenFlows<S
 
   /**
    * `_validationToken`: an empty token sends nothing and changes nothing; a passed check sets
-   * `isTokenValid`; a failure shows its message as the variant says and leaves the flag as it was.
+   * `isTokenValid`, a 401 clears it; every failure shows its message as the variant says.
+   * Only a 401 returns to sign-in or offers it: a lost connection is not a lost sign-in.
    */
-  async validationToken(): Promise<void> {
+  async validationToken(): Promise<TokenCheck> {
     const token = this.model.state.token;
-    if (token === '') return;
-    let valid: boolean;
+    if (token === '') return { kind: 'skipped' };
     try {
-      valid = await this.repository.validationToken(token);
+      await this.repository.validationToken(token);
     } catch (error) {
-      this.showCheckFailure(this.variant.checkFailureText ?? failureMessage(error));
-      return;
+      const rejected = saysTokenInvalid(error);
+      if (rejected) this.update({ isTokenValid: false } as Partial<S>);
+      this.checkDialog = this.showCheckFailure(error, rejected);
+      return rejected ? { kind: 'rejected' } : { kind: 'failed', failure: error };
     }
-    if (valid) this.update({ isTokenValid: true } as Partial<S>);
+    this.update({ isTokenValid: true } as Partial<S>);
+    return { kind: 'passed' };
   }
 
-  private showCheckFailure(text: string): void {
-    if (this.variant.checkFailure === 'responseDialogToSignIn') {
-      void this.showResponseDialog(text, () => this.goToAuthorizationScreen());
-    } else {
-      void this.showErrorDialog(text);
-    }
+  private showCheckFailure(error: unknown, rejected: boolean): Promise<void> {
+    const text = (rejected ? this.variant.checkFailureText : undefined) ?? failureMessage(error);
+    const shown =
+      rejected && this.variant.checkFailure === 'responseDialogToSignIn'
+        ? this.showResponseDialog(text, () => this.goToAuthorizationScreen())
+        : this.showErrorDialog(text);
+    const closed = shown.finally(() => {
+      if (this.checkDialog === closed) this.checkDialog = null;
+    });
+    return closed;
   }
 
   /**
    * A service action: loading shown first, then token load, check, and `action` or the
-   * invalid-token step. The action clears `isLoading` when it succeeds; a failed load has
-   * shown its dialog and stops here.
+   * invalid-token step. The action clears `isLoading` when it succeeds; a failed load or check
+   * has shown its dialog, which ends the loading view, and stops here.
    */
-  async guardedAction(action: () => Promise<void> | void): Promise<void> {
+  async guardedAction(action: () => Promise<void> | void): Promise<GuardedOutcome> {
     this.update({ isLoading: true } as Partial<S>);
     const loaded = await (this.variant.loadToken ?? (() => this.loadSavedToken()))();
-    if (!loaded) return;
-    await this.validationToken();
-    if (this.model.state.isTokenValid) await action();
-    else this.invalidTokenStep();
+    if (!loaded) return { kind: 'loadFailed' };
+    const check = await this.validationToken();
+    if (check.kind === 'failed') return check;
+    if (check.kind !== 'rejected' && this.model.state.isTokenValid) {
+      await action();
+      return { kind: 'done' };
+    }
+    this.invalidTokenStep();
+    return { kind: 'invalidToken' };
   }
 
   private invalidTokenStep(): void {
@@ -124,9 +169,16 @@ export class TokenFlows<S extends TokenState = TokenState> extends ScreenFlows<S
     }
   }
 
-  /** `_showAuthorizationBottomSheet`; the screen leaves its loading state when the sheet closes. */
-  async showAuthorizationBottomSheet(): Promise<void> {
-    await showAuthorizationBottomSheet(this.navigator);
+  /**
+   * `_showAuthorizationBottomSheet`; the screen leaves its loading state when the sheet closes.
+   * A sign-in there answers the check's "not valid" dialog below, so that dialog closes too.
+   */
+  async showAuthorizationBottomSheet(): Promise<boolean> {
+    const answered = this.checkDialog;
+    const signedIn = await showAuthorizationBottomSheet(this.navigator);
+    // Still open, the dialog is the route's top overlay now that the sheet above it has gone.
+    if (signedIn && answered !== null && this.checkDialog === answered) this.navigator.pop();
     this.leaveLoading();
+    return signedIn;
   }
 }

@@ -92,8 +92,8 @@ class ViewModel extends BaseViewModel {
     return result.ok;
   }
 
-  private _validationToken(): Promise<void> {
-    return this.flows.validationToken();
+  private async _validationToken(): Promise<void> {
+    await this.flows.validationToken();
   }
 
   private async _loadTokenInfo(): Promise<void> {

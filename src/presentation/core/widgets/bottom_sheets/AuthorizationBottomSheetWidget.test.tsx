@@ -28,7 +28,7 @@ const probe = (id: string) =>
   };
 
 /** A partner's screen two routes deep, with the sheet open over it as a guarded action opens it. */
-function openSheet(): { app: RenderedApp; closed: Promise<void> } {
+function openSheet(): { app: RenderedApp; closed: Promise<boolean> } {
   const app = renderApp({
     initialRoute: '/device_category',
     routes: {
@@ -38,7 +38,7 @@ function openSheet(): { app: RenderedApp; closed: Promise<void> } {
     },
   });
   act(() => app.navigation.push('/find_client'));
-  let closed: Promise<void> = Promise.resolve();
+  let closed: Promise<boolean> = Promise.resolve(false);
   act(() => {
     closed = showAuthorizationBottomSheet(app.navigation);
   });

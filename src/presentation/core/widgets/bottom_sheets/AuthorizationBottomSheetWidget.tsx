@@ -17,6 +17,8 @@ import { ErrorTextViewWidget } from '../text_views/ErrorTextViewWidget';
 import { TitleTextViewWidget } from '../text_views/TitleTextViewWidget';
 
 const attemptLimit = 3;
+/** The sheet's result after a sign-in; the close button gives the empty text, a dismissal none. */
+export const signedInResult = 'signedIn';
 const loginFailedMessage = 'Невірно введений email чи пароль, ви маєте всього 3 спроби';
 
 class ViewModelState {
@@ -83,7 +85,7 @@ class ViewModel extends BaseViewModel {
       if (state.token !== '') {
         this._saveToken(state.token);
         await this.orderRepository.saveStringData(StorageKeys.role, state.role);
-        this._goToBack();
+        this._goToBack(signedInResult);
       }
     } catch {
       // Every failure reads the same here; the counter is what matters.
@@ -98,8 +100,9 @@ class ViewModel extends BaseViewModel {
     this.authorizationRepository.saveToken(token);
   }
 
-  private _goToBack(): void {
-    this.navigator.pop();
+  /** Closes the sheet; after a sign-in with `signedInResult`, so the opener can tell. */
+  private _goToBack(result?: typeof signedInResult): void {
+    this.navigator.pop(result);
   }
 
   private _goAuthorizationScreen(): void {

@@ -172,6 +172,8 @@ describe('ClientCertificatesScreen', () => {
     await signInInSheet();
 
     await waitFor(() => expect(cards()).toEqual(demoCards));
+    // The sign-in answered the rejected check: its dialog has gone with the sheet.
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
     const newToken = secureEntries().get('local_seller_token');
     expect(newToken).toMatch(/^Bearer /);
     expect(service.seen.at(-1)).toEqual({
@@ -179,6 +181,19 @@ describe('ClientCertificatesScreen', () => {
       path: '/certificates/',
       authorization: newToken,
     });
+  });
+
+  it('a token check the service fails shows its message and stops: no sheet, no list request', async () => {
+    await signedInCustomer(service.url);
+    service.failRequest('GET', '/version', 503);
+    openList();
+    expect(await screen.findByTestId('error-dialog-message')).toHaveTextContent('Код помилки: 503');
+    expect(screen.queryByTestId('authorization-sheet')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('error-dialog-close'));
+    });
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    expect(seenPaths()).toEqual(['GET /version']);
   });
 
   it('goes back to the home with its back button, asking nothing', async () => {

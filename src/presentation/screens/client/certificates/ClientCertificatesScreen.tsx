@@ -26,10 +26,7 @@ class ViewModelState {
   token = '';
 }
 
-/**
- * The list's token flows. The sign-in sheet stores a new token only when its sign-in succeeds;
- * once it has closed, `afterSheet` can look for one.
- */
+/** The list's token flows: after a sign-in in the sheet the list loads with the new token. */
 class CertificatesTokenFlows extends TokenFlows<ViewModelState> {
   constructor(
     model: ViewModel,
@@ -40,9 +37,10 @@ class CertificatesTokenFlows extends TokenFlows<ViewModelState> {
     super(model, navigator, repository, { checkFailure: 'errorDialog' });
   }
 
-  override async showAuthorizationBottomSheet(): Promise<void> {
-    await super.showAuthorizationBottomSheet();
-    await this.afterSheet();
+  override async showAuthorizationBottomSheet(): Promise<boolean> {
+    const signedIn = await super.showAuthorizationBottomSheet();
+    if (signedIn) await this.afterSheet();
+    return signedIn;
   }
 }
 
@@ -66,8 +64,8 @@ class ViewModel extends BaseViewModel {
     await this._loadCertificateResponseEntity();
   }
 
-  private _loadCertificateResponseEntity(): Promise<void> {
-    return this.flows.guardedAction(async () => {
+  private async _loadCertificateResponseEntity(): Promise<void> {
+    await this.flows.guardedAction(async () => {
       const result = await this.flows.call(() =>
         this.orderRepository.loadCertificatesList(this.state.token),
       );
@@ -76,20 +74,9 @@ class ViewModel extends BaseViewModel {
     });
   }
 
-  /**
-   * The sheet has closed and the loading view with it. A token other than the one this list
-   * tried means the customer signed in there: the list loads with it.
-   */
+  /** The customer signed in in the sheet, which has closed and the loading view with it. */
   private async _reloadAfterSignIn(): Promise<void> {
-    if (this.isDisposed) return;
-    let stored: string;
-    try {
-      stored = await this.authorizationRepository.loadSavedToken();
-    } catch {
-      return;
-    }
-    if (stored === '' || stored === this.state.token || this.isDisposed) return;
-    await this._loadCertificateResponseEntity();
+    if (!this.isDisposed) await this._loadCertificateResponseEntity();
   }
 
   _certificateButtonAction = async (index: number): Promise<void> => {

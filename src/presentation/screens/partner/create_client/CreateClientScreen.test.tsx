@@ -173,17 +173,22 @@ describe('with a signed-in partner', () => {
     expect(await stored(['user_id'])).toEqual({ user_id: '' });
   });
 
-  it('a failed token check shows the fixed text and sends no registration', async () => {
-    service.failRequest('GET', '/version', 500);
-    openCreateClient();
-    fill(newCustomer);
-    await save();
-    await confirmCreation();
-    expect(await screen.findByTestId('error-dialog-message')).toHaveTextContent(
-      'Bearer token не валідний, авторизуйтесь за допомогою email',
-    );
-    expect(requests()).toEqual(['GET /version']);
-  });
+  it.each([
+    [401, 'Bearer token не валідний, авторизуйтесь за допомогою email', true],
+    [500, 'На сервері сталася помилка', false],
+  ])(
+    'a token check answered %i shows "%s" and sends no registration',
+    async (status, text, offersSignIn) => {
+      service.failRequest('GET', '/version', status);
+      openCreateClient();
+      fill(newCustomer);
+      await save();
+      await confirmCreation();
+      expect(await screen.findByTestId('error-dialog-message')).toHaveTextContent(text);
+      expect(screen.queryByTestId('authorization-sheet') !== null).toBe(offersSignIn);
+      expect(requests()).toEqual(['GET /version']);
+    },
+  );
 
   it('"Ні" keeps form and entries; "ЗБЕРЕГТИ" again stores the edit and asks again', async () => {
     openCreateClient();

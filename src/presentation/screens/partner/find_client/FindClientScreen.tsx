@@ -91,14 +91,15 @@ class ViewModel extends BaseViewModel {
     this.flows.update({ searchText: '' });
   };
 
-  _findClientButtonAction = (): Promise<void> =>
-    this.flows.guardedAction(async () => {
+  _findClientButtonAction = async (): Promise<void> => {
+    await this.flows.guardedAction(async () => {
       await this._findClient();
       if (this.state.userId === '') return;
       this._saveClientInformation();
       this.flows.update({ isLoading: false });
       this._goToClientInformationScreen();
     });
+  };
 
   private async _findClient(): Promise<void> {
     this._clearClientInformation();
