@@ -32,6 +32,11 @@ test.describe('certificates', () => {
   test('the demo customer opens a certificate, turns the page and downloads its PDF', async ({
     page,
   }) => {
+    // The PDF engine is a chunk of its own, fetched by the first document built.
+    const engineRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/\/certificatePdf-[0-9a-f]+\.js$/.test(request.url())) engineRequests.push(request.url());
+    });
     await signInAsCustomer(page);
     await keepScreenshot(page, 'client-home');
 
@@ -61,9 +66,11 @@ test.describe('certificates', () => {
     expect(reason && reason.x + reason.width).toBeLessThanOrEqual(360 * 0.95 + 0.5);
     await keepScreenshot(page, 'certificate-page-2');
 
+    expect(engineRequests).toEqual([]);
     const download = page.waitForEvent('download');
     await shown(page, 'load-pdf-button').click();
     const file = await download;
+    expect(engineRequests).toHaveLength(1);
     expect(file.suggestedFilename()).toBe('VX-2025-000087.pdf');
     await file.saveAs(join(artifactsDir, 'certificate.pdf'));
     const pdf = await readPdf(new Uint8Array(await readFile(await file.path())));

@@ -3,11 +3,11 @@ import { CertificateResponseEntity } from '../../domain/entity/CertificateRespon
 import { savePdf, sharePdf } from '../../platform/pdfHandOver';
 import {
   CertificatePdfDocument,
-  pageMargin,
   pdfBuildFailureMessage,
   pdfSaveFailureMessage,
   pdfShareFailureMessage,
 } from './CertificatePdfDocument';
+import { pageMargin } from './certificatePdf';
 import type { PdfAssetReader } from './certificatePdfAssets';
 import type { PdfAssetName } from './pdfAssetPaths';
 import {

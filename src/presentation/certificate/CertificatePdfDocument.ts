@@ -1,6 +1,5 @@
 import { ServiceFailure } from '../../core/ServiceFailure';
 import { savePdf, sharePdf } from '../../platform/pdfHandOver';
-import { buildCertificatePdf } from './certificatePdf';
 import { bundledPdfAssets, type PdfAssetReader } from './certificatePdfAssets';
 import {
   certificateTexts,
@@ -9,14 +8,21 @@ import {
 } from './certificateContent';
 import { pdfAssetNames, type PdfAssetName } from './pdfAssetPaths';
 
-export { pageMargin, pageSize } from './certificatePdf';
-
 export const pdfBuildFailureMessage =
   'Не вдалося створити PDF-документ сертифіката. Спробуйте ще раз';
 export const pdfSaveFailureMessage =
   'Не вдалося відкрити PDF-документ сертифіката. Спробуйте ще раз';
 export const pdfShareFailureMessage =
   'Не вдалося поділитися PDF-документом сертифіката. Спробуйте ще раз';
+
+/**
+ * The layout with pdf-lib, fontkit and pako, over half of the app's code, loaded when a document
+ * is first built: a chunk of its own on the web, and on Android and iOS a module of the bundle
+ * whose code runs only then, so none of it is in the way of start-up.
+ */
+function loadPdfEngine(): Promise<typeof import('./certificatePdf')> {
+  return import('./certificatePdf');
+}
 
 /**
  * One certificate's PDF: built from the bundled assets, handed to the print preview, the share
@@ -33,6 +39,7 @@ export class CertificatePdfDocument {
   async createDocument(): Promise<Uint8Array> {
     const assets = {} as Record<PdfAssetName, Uint8Array>;
     for (const name of pdfAssetNames) assets[name] = await this.readAsset(name);
+    const { buildCertificatePdf } = await loadPdfEngine();
     return buildCertificatePdf(this.values, assets, this.texts);
   }
   /** "ЗАВАНТАЖИТИ": the print preview on Android and iOS, a download on web. */
