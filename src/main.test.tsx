@@ -9,6 +9,7 @@ import { getStartupCamera, type CameraDescription } from './platform/cameraDescr
 import { StartupGate, main, prepareStartup } from './main';
 import { routeTable } from './VelmoraXApp';
 import { allRouteNames } from './presentation/core/navigation/routes';
+import { takeStartupSplashWait } from './presentation/screens/splash/splashWait';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('expo-camera', () => ({}));
@@ -33,6 +34,8 @@ beforeEach(() => {
   cameras.mockReset();
   lock.mockReset();
   loadFonts.mockReset();
+  // A wait an earlier test's start-up began and no splash route took.
+  void takeStartupSplashWait();
 });
 
 /** A promise settled from outside, to see which steps start before any other has finished. */
@@ -119,6 +122,22 @@ describe('start-up', () => {
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     await act(async () => app.resolve(await import('./VelmoraXApp')));
     await waitFor(() => expect(screen.getByTestId('splash-screen')).toBeTruthy());
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it("counts the splash's 2 s from start-up's look, not from when the app has loaded", async () => {
+    jest.useFakeTimers();
+    const app = deferred<typeof import('./VelmoraXApp')>();
+    render(<StartupGate startup={Promise.resolve(null)} app={app.promise} />);
+    await act(async () => jest.advanceTimersByTime(1500));
+    await act(async () => app.resolve(await import('./VelmoraXApp')));
+    await waitFor(() => expect(screen.getByTestId('splash-screen')).toBeTruthy());
+    await act(async () => jest.advanceTimersByTime(499));
+    expect(screen.queryByTestId('authorization-screen')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('authorization-screen')).toBeTruthy();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
     screen.unmount();
     jest.useRealTimers();
   });

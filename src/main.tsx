@@ -8,6 +8,7 @@ import { lockPortraitUp } from './platform/orientation';
 import { loadAppFonts } from './presentation/core/theme/fonts';
 import { palette } from './presentation/core/theme/palette';
 import { SplashLook } from './presentation/screens/splash/SplashLook';
+import { beginStartupSplashWait } from './presentation/screens/splash/splashWait';
 
 async function firstCamera(): Promise<CameraDescription | null> {
   try {
@@ -50,6 +51,8 @@ export function StartupGate({
   app: Promise<AppModule>;
 }): ReactElement {
   const [state, setState] = useState<GateState>({ kind: 'starting' });
+  // The look is on the screen: the splash's 2 s run from here, not from when the app has loaded.
+  useEffect(beginStartupSplashWait, []);
   useEffect(() => {
     let active = true;
     Promise.all([startup, app]).then(

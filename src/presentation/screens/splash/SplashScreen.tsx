@@ -5,8 +5,7 @@ import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
 import { goToAuthorizationScreen } from '../../core/viewmodel/screenFlows';
 import { createScreen, useModel } from '../../core/viewmodel/screen';
 import { SplashLook } from './SplashLook';
-
-export const splashDurationMs = 2000;
+import { splashDurationMs, takeStartupSplashWait } from './splashWait';
 
 class ViewModel extends BaseViewModel {
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -16,11 +15,13 @@ class ViewModel extends BaseViewModel {
     void this._init();
   }
 
+  /** The opening splash finishes the wait start-up began; a splash pushed later waits 2 s. */
   private async _init(): Promise<void> {
-    await new Promise<void>((resolve) => {
-      this.timer = setTimeout(resolve, splashDurationMs);
-    });
-    this._goToAuthorizationScreen();
+    await (takeStartupSplashWait() ??
+      new Promise<void>((resolve) => {
+        this.timer = setTimeout(resolve, splashDurationMs);
+      }));
+    if (!this.isDisposed) this._goToAuthorizationScreen();
   }
 
   // Nothing in the app removes the splash before its wait ends; when something else does
