@@ -11,6 +11,9 @@ const nativePlatformSuites = [
   '<rootDir>/src/presentation/screens/partner/edit_device_photo/**/*.test.ts?(x)',
   // The scanner says where to allow the camera in each platform's own settings.
   '<rootDir>/src/presentation/screens/scanner/**/*.test.ts?(x)',
+  // Certificates kept for reading without a connection live in each platform's own store.
+  '<rootDir>/src/presentation/screens/client/certificates/ClientCertificatesOffline.test.tsx',
+  '<rootDir>/src/domain/kept_certificates/**/*.test.ts?(x)',
 ];
 const webPlatformSuites = [
   '<rootDir>/src/platform/**/*.test.ts?(x)',

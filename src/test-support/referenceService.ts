@@ -37,6 +37,18 @@ export interface ReferenceService {
   readonly bodies: SeenBody[];
   /** Until the next reset the proxy answers `method path` with `status` (only with `recordRequests`). */
   failRequest(method: string, path: string, status: number): void;
+  /**
+   * Until the next reset the proxy gives `method path` no answer (only with `recordRequests`):
+   * `reset` drops the connection, as a lost network does; `silence` never answers, so only the
+   * request's time limit ends it. A path of '*' cuts every request.
+   */
+  cutRequest(method: string, path: string, how?: 'reset' | 'silence'): void;
+}
+
+interface Cut {
+  method: string;
+  path: string;
+  how: 'reset' | 'silence';
 }
 
 /** The in-memory encrypted store of the Jest setup. */
@@ -52,6 +64,7 @@ export function withReferenceService(options: ReferenceServiceOptions = {}): Ref
   let service: RunningService | null = null;
   let proxy: Server | null = null;
   let failing: { method: string; path: string; status: number } | null = null;
+  const cuts: Cut[] = [];
   const seen: SeenRequest[] = [];
   const bodies: SeenBody[] = [];
 
@@ -69,6 +82,11 @@ export function withReferenceService(options: ReferenceServiceOptions = {}): Ref
       seen.push({ method, path, authorization: req.headers.authorization });
       const contentType = req.headers['content-type'];
       bodies.push({ method, path, contentType, text: Buffer.concat(chunks).toString('utf8') });
+      const cut = cuts.find((c) => c.method === method && (c.path === '*' || c.path === path));
+      if (cut) {
+        if (cut.how === 'reset') req.socket.destroy();
+        return;
+      }
       if (failing && failing.method === method && failing.path === path) {
         res.writeHead(failing.status, { 'Content-Type': 'application/json' });
         res.end('{"errors":{"message":"Internal server error"}}');
@@ -124,6 +142,7 @@ export function withReferenceService(options: ReferenceServiceOptions = {}): Ref
     seen.length = 0;
     bodies.length = 0;
     failing = null;
+    cuts.length = 0;
   });
 
   return {
@@ -135,6 +154,10 @@ export function withReferenceService(options: ReferenceServiceOptions = {}): Ref
     failRequest(method, path, status) {
       if (!options.recordRequests) throw new Error('failRequest needs { recordRequests: true }');
       failing = { method, path, status };
+    },
+    cutRequest(method, path, how = 'reset') {
+      if (!options.recordRequests) throw new Error('cutRequest needs { recordRequests: true }');
+      cuts.push({ method, path, how });
     },
   };
 }

@@ -303,23 +303,43 @@ describe('local data', () => {
     expect([...secureEntries.keys()]).toEqual(['local_seller_token']);
   });
 
-  it('clearSavedUserData removes the token, role and PIN flag only', async () => {
+  it('clearSavedUserData removes the token, role, PIN flag and kept certificates only', async () => {
     await signedIn();
+    await AsyncStorage.setItem('kept_certificates', '{"owner":"x","list":null,"records":{}}');
     await repository.clearSavedUserData();
     expect(await repository.loadSavedToken()).toBe('');
     expect(
       await AsyncStorage.multiGet([
         'role',
         'is_pin_code_created',
+        'kept_certificates',
         'devices_list_json_key',
         'user_email',
       ]),
     ).toEqual([
       ['role', null],
       ['is_pin_code_created', null],
+      ['kept_certificates', null],
       ['devices_list_json_key', '[]'],
       ['user_email', 'a@b.c'],
     ]);
+  });
+
+  it('clears the sign-in data even when the kept certificates cannot be removed', async () => {
+    await signedIn();
+    const removeItem = jest.mocked(AsyncStorage.removeItem);
+    const original = removeItem.getMockImplementation();
+    if (!original) throw new Error('the AsyncStorage mock has no removeItem');
+    removeItem.mockImplementation((key) =>
+      key === 'kept_certificates' ? Promise.reject(new Error('locked')) : original(key),
+    );
+    try {
+      await expect(repository.clearSavedUserData()).resolves.toBeUndefined();
+    } finally {
+      removeItem.mockImplementation(original);
+    }
+    expect(await repository.loadSavedToken()).toBe('');
+    expect(await AsyncStorage.getItem('role')).toBeNull();
   });
 
   it('logout clears the local data on 200 and keeps it on 500', async () => {

@@ -3,6 +3,7 @@ import { LocalStorage } from '../../data/datasource/local/LocalStorage';
 import { StorageKeys } from '../../data/datasource/local/StorageKeys';
 import { AuthorizationApiService } from '../../data/datasource/remote/AuthorizationApiService';
 import { headerSets } from '../../data/datasource/remote/http';
+import { KeptCertificates } from '../kept_certificates/KeptCertificates';
 import { ClientRequestEntity } from '../entity/ClientRequestEntity';
 import { ClientResponseEntity } from '../entity/ClientResponseEntity';
 import { LoginResponseEntity } from '../entity/LoginResponseEntity';
@@ -120,6 +121,7 @@ export class AuthorizationRepository {
   private readonly secureStorage = new AuthorizationSecureStorage();
   private readonly api = new AuthorizationApiService(headerSets.A());
   private readonly localStorage = new LocalStorage();
+  private readonly keptCertificates = new KeptCertificates(this.localStorage);
 
   async login(login: string, password: string): Promise<LoginResponseEntity> {
     return mapResponse(await this.api.loginRequest(login, password), authorizationRules.login);
@@ -223,12 +225,16 @@ export class AuthorizationRepository {
     return this.secureStorage.loadToken();
   }
 
-  /** Logout's local part: the token, the role and the PIN flag, started in this order. */
+  /**
+   * Logout's local part: the token, the role and the PIN flag, started in this order, and the
+   * certificates kept for reading without a connection (whose removal never fails the logout).
+   */
   async clearSavedUserData(): Promise<void> {
     const removals = [
       this.secureStorage.clearToken(),
       this.localStorage.removeData(StorageKeys.role),
       this.localStorage.removeData(StorageKeys.isPinCodeCreated),
+      this.keptCertificates.forget(),
     ];
     await Promise.all(removals);
   }

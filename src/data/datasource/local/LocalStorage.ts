@@ -9,12 +9,14 @@ const enqueue = createOperationQueue();
 /** What an operation run alone on the store (`LocalStorage.exclusively`) reads and removes with. */
 export interface ExclusiveStore {
   getStringData(key: string): Promise<string>;
+  setStringData(key: string, value: string): Promise<void>;
   removeData(key: string): Promise<void>;
 }
 
 // Straight to the platform store: inside the queue's turn, the queued operations would wait forever.
 const exclusiveStore: ExclusiveStore = {
   getStringData: async (key) => (await AsyncStorage.getItem(key)) ?? '',
+  setStringData: (key, value) => AsyncStorage.setItem(key, value),
   removeData: (key) => AsyncStorage.removeItem(key),
 };
 
@@ -22,7 +24,7 @@ const exclusiveStore: ExclusiveStore = {
 export class LocalStorage {
   /**
    * Runs `operation` with the store to itself: nothing started meanwhile runs before it ends, so
-   * what it decides from its reads still holds when it removes.
+   * what it decides from its reads still holds when it writes or removes.
    */
   exclusively<T>(operation: (store: ExclusiveStore) => Promise<T>): Promise<T> {
     return enqueue(() => operation(exclusiveStore));

@@ -57,6 +57,11 @@ export const StorageKeys = {
   certificatePrice: 'certificate_price',
   certificateAddress: 'certificate_address',
   certificateDeviceInformation: 'certificate_device_information',
+  /**
+   * The customer's certificate list and the records opened, as last loaded, for reading without
+   * a connection; JSON bound to the sign-in that loaded them.
+   */
+  keptCertificates: 'kept_certificates',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

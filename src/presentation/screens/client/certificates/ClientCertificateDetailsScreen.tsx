@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
 import type { CertificateResponseEntity } from '../../../../domain/entity/CertificateResponseEntity';
+import { KeptCertificates } from '../../../../domain/kept_certificates/KeptCertificates';
 import { AuthorizationRepository } from '../../../../domain/repository/AuthorizationRepository';
 import { OrderRepository } from '../../../../domain/repository/OrderRepository';
 import type { Navigator } from '../../../core/navigation/Navigator';
@@ -19,6 +20,7 @@ import {
   emptyCertificateValues,
   type CertificateValues,
 } from '../../../certificate/certificateContent';
+import { loadOrShowKept } from './keptFallback';
 
 class ViewModelState {
   certificateResponseEntity: CertificateResponseEntity | undefined = undefined;
@@ -38,6 +40,7 @@ class ViewModel extends BaseViewModel implements CertificatePagesModel {
   readonly state = new ViewModelState();
   private readonly authorizationRepository = new AuthorizationRepository();
   private readonly orderRepository = new OrderRepository();
+  private readonly keptCertificates = new KeptCertificates();
   private readonly flows: TokenFlows<ViewModelState>;
 
   constructor(private readonly navigator: Navigator) {
@@ -75,13 +78,29 @@ class ViewModel extends BaseViewModel implements CertificatePagesModel {
   private async _loadCertificateResponseEntity(): Promise<void> {
     this.notify();
     await this.flows.guardedAction(async () => {
-      const result = await this.flows.call(() =>
-        this.orderRepository.loadCertificate(this.state.token, this.state.orderId),
+      const { token, orderId } = this.state;
+      const record = await loadOrShowKept(
+        this.flows,
+        this.navigator,
+        () => this.orderRepository.loadCertificate(token, orderId),
+        () => this.keptCertificates.loadRecord(token, orderId),
+        (kept) => this._showKeptRecord(kept),
       );
-      if (result.ok) {
-        this.flows.update({ certificateResponseEntity: result.value, isLoading: false });
-      }
+      if (!record) return;
+      void this.keptCertificates.keepRecord(token, orderId, record);
+      this.flows.update({ certificateResponseEntity: record, isLoading: false });
     });
+  }
+
+  /**
+   * The record as last loaded, once the connection failed: its pages and PDF work from it as
+   * from a loaded one. False when the screen has gone.
+   */
+  private _showKeptRecord(record: CertificateResponseEntity): boolean {
+    if (this.isDisposed) return false;
+    this.flows.update({ certificateResponseEntity: record });
+    this._saveCertificateData();
+    return true;
   }
 
   /** The customer's composition: the price with the currency. Without a record, empty values. */

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
 import type { CertificatesListResponseEntity } from '../../../../domain/entity/CertificatesListResponseEntity';
+import { KeptCertificates } from '../../../../domain/kept_certificates/KeptCertificates';
 import { AuthorizationRepository } from '../../../../domain/repository/AuthorizationRepository';
 import { OrderRepository } from '../../../../domain/repository/OrderRepository';
 import type { Navigator } from '../../../core/navigation/Navigator';
@@ -18,6 +19,7 @@ import { LoadingWidget } from '../../../core/widgets/containers/LoadingWidget';
 import { ScreenFrameWidget } from '../../../core/widgets/containers/ScreenFrameWidget';
 import { ScreenHeaderWidget } from '../../../core/widgets/headers/ScreenHeaderWidget';
 import { TitleTextViewWidget } from '../../../core/widgets/text_views/TitleTextViewWidget';
+import { loadOrShowKept } from './keptFallback';
 
 class ViewModelState {
   certificatesList: readonly CertificatesListResponseEntity[] = [];
@@ -48,6 +50,7 @@ class ViewModel extends BaseViewModel {
   readonly state = new ViewModelState();
   private readonly authorizationRepository = new AuthorizationRepository();
   private readonly orderRepository = new OrderRepository();
+  private readonly keptCertificates = new KeptCertificates();
   private readonly flows: CertificatesTokenFlows;
   /** A second tap while the first card opens would open the details twice. */
   private isOpening = false;
@@ -66,12 +69,26 @@ class ViewModel extends BaseViewModel {
 
   private async _loadCertificateResponseEntity(): Promise<void> {
     await this.flows.guardedAction(async () => {
-      const result = await this.flows.call(() =>
-        this.orderRepository.loadCertificatesList(this.state.token),
+      const token = this.state.token;
+      const list = await loadOrShowKept(
+        this.flows,
+        this.navigator,
+        () => this.orderRepository.loadCertificatesList(token),
+        () => this.keptCertificates.loadList(token),
+        (kept) => this._showKeptList(kept),
       );
       // A failure has opened the error dialog, which ends the loading view when it closes.
-      if (result.ok) this.flows.update({ certificatesList: result.value, isLoading: false });
+      if (!list) return;
+      void this.keptCertificates.keepList(token, list);
+      this.flows.update({ certificatesList: list, isLoading: false });
     });
+  }
+
+  /** The list as last loaded, once the connection failed; false when the screen has gone. */
+  private _showKeptList(list: CertificatesListResponseEntity[]): boolean {
+    if (this.isDisposed) return false;
+    this.flows.update({ certificatesList: list });
+    return true;
   }
 
   /** The customer signed in in the sheet, which has closed and the loading view with it. */
