@@ -38,21 +38,22 @@ export async function showAuthorizationBottomSheet(navigator: Navigator): Promis
  * - `passed`: the service took the token;
  * - `rejected`: the service answered 401, the one answer that says the token is not valid;
  * - `failed`: no verdict (no connection, time limit, server error, odd answer): its message is
- *   shown and the action stops, the token is neither taken nor refused;
+ *   shown and the action stops, the token is neither taken nor refused; `dialogClosed` resolves
+ *   when that message has closed, however it closed;
  * - `skipped`: no token is stored, nothing was sent.
  */
 export type TokenCheck =
   | { kind: 'passed' }
   | { kind: 'rejected' }
-  | { kind: 'failed'; failure: unknown }
+  | { kind: 'failed'; failure: unknown; dialogClosed: Promise<void> }
   | { kind: 'skipped' };
 
-/** What a guarded action came to; `failed` carries what the check threw. */
+/** What a guarded action came to; `failed` carries what the check threw and its dialog. */
 export type GuardedOutcome =
   | { kind: 'done' }
   | { kind: 'loadFailed' }
   | { kind: 'invalidToken' }
-  | { kind: 'failed'; failure: unknown };
+  | { kind: 'failed'; failure: unknown; dialogClosed: Promise<void> };
 
 function saysTokenInvalid(error: unknown): boolean {
   return error instanceof ServiceFailure && error.kind === 'status' && error.status === 401;
@@ -116,8 +117,9 @@ export class TokenFlows<S extends TokenState = TokenState> extends ScreenFlows<S
     } catch (error) {
       const rejected = saysTokenInvalid(error);
       if (rejected) this.update({ isTokenValid: false } as Partial<S>);
-      this.checkDialog = this.showCheckFailure(error, rejected);
-      return rejected ? { kind: 'rejected' } : { kind: 'failed', failure: error };
+      const dialogClosed = this.showCheckFailure(error, rejected);
+      this.checkDialog = dialogClosed;
+      return rejected ? { kind: 'rejected' } : { kind: 'failed', failure: error, dialogClosed };
     }
     this.update({ isTokenValid: true } as Partial<S>);
     return { kind: 'passed' };

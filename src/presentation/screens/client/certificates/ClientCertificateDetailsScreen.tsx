@@ -20,7 +20,7 @@ import {
   emptyCertificateValues,
   type CertificateValues,
 } from '../../../certificate/certificateContent';
-import { loadOrShowKept } from './keptFallback';
+import { guardedLoadOrKept } from './keptFallback';
 
 class ViewModelState {
   certificateResponseEntity: CertificateResponseEntity | undefined = undefined;
@@ -77,18 +77,14 @@ class ViewModel extends BaseViewModel implements CertificatePagesModel {
 
   private async _loadCertificateResponseEntity(): Promise<void> {
     this.notify();
-    await this.flows.guardedAction(async () => {
-      const { token, orderId } = this.state;
-      const record = await loadOrShowKept(
-        this.flows,
-        this.navigator,
-        () => this.orderRepository.loadCertificate(token, orderId),
-        () => this.keptCertificates.loadRecord(token, orderId),
-        (kept) => this._showKeptRecord(kept),
-      );
-      if (!record) return;
-      void this.keptCertificates.keepRecord(token, orderId, record);
-      this.flows.update({ certificateResponseEntity: record, isLoading: false });
+    const id = this.state.orderId;
+    await guardedLoadOrKept(this.flows, this.navigator, () => this.state.token, {
+      load: (token) => this.orderRepository.loadCertificate(token, id),
+      kept: (token) => this.keptCertificates.loadRecord(token, id),
+      keep: (token, record) => this.keptCertificates.keepRecord(token, id, record),
+      showLoaded: (record) =>
+        this.flows.update({ certificateResponseEntity: record, isLoading: false }),
+      showKept: (record) => this._showKeptRecord(record),
     });
   }
 

@@ -6,6 +6,7 @@ import { connectionFailureMessage, timeoutFailureMessage } from '../../../../cor
 import { savePdf } from '../../../../platform/pdfHandOver';
 import { withReferenceService } from '../../../../test-support/referenceService';
 import { renderApp } from '../../../../test-support/renderApp';
+import { invalidTokenText } from '../../../core/viewmodel/tokenFlows';
 import { readPdf } from '../../../certificate/testing/pdfReader';
 import { ukrainianDateTime } from './keptFallback';
 import { signedInCustomer } from './testing/customerSession';
@@ -69,22 +70,31 @@ async function loadListAndRecord(): Promise<void> {
 }
 
 describe('certificates without a connection', () => {
+  const requests = ['/certificates/', '/certificates/2'];
   it.each([
-    ['the connection drops', 'reset', connectionFailureMessage],
-    ['the service stays silent past the time limit', 'silence', timeoutFailureMessage],
+    [
+      'the list and record requests lose the connection',
+      'reset',
+      connectionFailureMessage,
+      requests,
+    ],
+    ['the list and record requests run out of time', 'silence', timeoutFailureMessage, requests],
+    ['the token check loses the connection', 'reset', connectionFailureMessage, ['/version']],
+    ['the token check runs out of time', 'silence', timeoutFailureMessage, ['/version']],
   ] as const)(
-    'when %s, show the error dialog, then the kept list and record with their date',
-    async (_, how, message) => {
+    'when %s, shows the error dialog, then the kept list and record with their date',
+    async (_, how, message, paths) => {
       await signedInCustomer(service.url);
       const before = new Date();
       await loadListAndRecord();
       const after = new Date();
       if (how === 'silence') overrideConfig({ requestTimeoutMs: 300 });
-      service.cutRequest('GET', '/certificates/', how);
-      service.cutRequest('GET', '/certificates/2', how);
+      for (const path of paths) service.cutRequest('GET', path, how);
 
       fireEvent.press(screen.getByTestId('certificates-button'));
       await closeErrorDialog(message);
+      // A lost connection is not a lost sign-in.
+      expect(screen.queryByTestId('authorization-sheet')).toBeNull();
       expect(cards()).toEqual(demoCards);
       // Loaded within the same minute or the next: either reading is the kept moment.
       const notices = [before, after].map((date) => noticeFrom(ukrainianDateTime(date)));
@@ -110,12 +120,13 @@ describe('certificates without a connection', () => {
   );
 
   it.each([
-    ['a server error', 500, 'На сервері сталася помилка'],
-    ['a refused token', 401, 'Bearer token не валідний, авторизуйтесь за допомогою email'],
-  ])('shows nothing kept after %s, which is an answer', async (_, status, message) => {
+    ['a server error on the list', '/certificates/', 500, 'На сервері сталася помилка'],
+    ['a refused token on the list', '/certificates/', 401, invalidTokenText],
+    ['a server error on the token check', '/version', 500, 'На сервері сталася помилка'],
+  ])('shows nothing kept after %s, which is an answer', async (_, path, status, message) => {
     await signedInCustomer(service.url);
     await loadListAndRecord();
-    service.failRequest('GET', '/certificates/', status);
+    service.failRequest('GET', path, status);
 
     fireEvent.press(screen.getByTestId('certificates-button'));
     await closeErrorDialog(message);
@@ -128,7 +139,7 @@ describe('certificates without a connection', () => {
     await loadListAndRecord();
     screen.unmount();
     await signedInCustomer(service.url, secondCustomer);
-    service.cutRequest('GET', '/certificates/');
+    service.cutRequest('GET', '*');
 
     renderApp({ initialRoute: '/client_home' });
     fireEvent.press(screen.getByTestId('certificates-button'));

@@ -19,7 +19,7 @@ import { LoadingWidget } from '../../../core/widgets/containers/LoadingWidget';
 import { ScreenFrameWidget } from '../../../core/widgets/containers/ScreenFrameWidget';
 import { ScreenHeaderWidget } from '../../../core/widgets/headers/ScreenHeaderWidget';
 import { TitleTextViewWidget } from '../../../core/widgets/text_views/TitleTextViewWidget';
-import { loadOrShowKept } from './keptFallback';
+import { guardedLoadOrKept } from './keptFallback';
 
 class ViewModelState {
   certificatesList: readonly CertificatesListResponseEntity[] = [];
@@ -67,20 +67,14 @@ class ViewModel extends BaseViewModel {
     await this._loadCertificateResponseEntity();
   }
 
-  private async _loadCertificateResponseEntity(): Promise<void> {
-    await this.flows.guardedAction(async () => {
-      const token = this.state.token;
-      const list = await loadOrShowKept(
-        this.flows,
-        this.navigator,
-        () => this.orderRepository.loadCertificatesList(token),
-        () => this.keptCertificates.loadList(token),
-        (kept) => this._showKeptList(kept),
-      );
+  private _loadCertificateResponseEntity(): Promise<void> {
+    return guardedLoadOrKept(this.flows, this.navigator, () => this.state.token, {
+      load: (token) => this.orderRepository.loadCertificatesList(token),
+      kept: (token) => this.keptCertificates.loadList(token),
+      keep: (token, list) => this.keptCertificates.keepList(token, list),
       // A failure has opened the error dialog, which ends the loading view when it closes.
-      if (!list) return;
-      void this.keptCertificates.keepList(token, list);
-      this.flows.update({ certificatesList: list, isLoading: false });
+      showLoaded: (list) => this.flows.update({ certificatesList: list, isLoading: false }),
+      showKept: (list) => this._showKeptList(list),
     });
   }
 

@@ -1,7 +1,7 @@
 import { failureMessage, ServiceFailure } from '../../../../core/ServiceFailure';
 import type { Kept } from '../../../../domain/kept_certificates/KeptCertificates';
 import type { Navigator } from '../../../core/navigation/Navigator';
-import type { ScreenFlows } from '../../../core/viewmodel/screenFlows';
+import type { TokenFlows, TokenState } from '../../../core/viewmodel/tokenFlows';
 
 /**
  * Whether a failure means the service could not be reached: no answer at all, or none in time.
@@ -41,23 +41,49 @@ export async function showKeptWhenClosed<T>(
   if (found && show(found.value)) navigator.showMessageBar(keptNotice(found.savedAt));
 }
 
+/** One screen's load, what it keeps and how it shows either. */
+export interface KeptLoad<T> {
+  load(token: string): Promise<T>;
+  kept(token: string): Promise<Kept<T> | null>;
+  /** Keeps what was loaded; fire-and-forget, as its owner allows. */
+  keep(token: string, value: T): Promise<void>;
+  /** Shows what the service sent and ends the loading view. */
+  showLoaded(value: T): void;
+  /** Shows what was kept; answers false when the screen has gone meanwhile. */
+  showKept(value: T): boolean;
+}
+
 /**
- * A load whose failure opens the error dialog as every call's does; when the failure is a lost
- * connection, what was kept follows once the dialog has closed. Answers the loaded value, or
- * undefined after a failure (the dialog ends the loading view).
+ * The guarded load of a certificate screen. The token check and the request show their failures
+ * as always; when a failure is a lost connection (never a status), what was kept follows once
+ * its dialog has closed.
  */
-export async function loadOrShowKept<T>(
-  flows: ScreenFlows<{ isLoading: boolean }>,
+export async function guardedLoadOrKept<T>(
+  flows: TokenFlows<TokenState>,
   navigator: Navigator,
-  load: () => Promise<T>,
-  kept: () => Promise<Kept<T> | null>,
-  show: (value: T) => boolean,
-): Promise<T | undefined> {
-  try {
-    return await load();
-  } catch (error) {
-    const closed = flows.showErrorDialog(failureMessage(error));
-    if (isNoConnection(error)) await showKeptWhenClosed(navigator, closed, kept(), show);
-    return undefined;
+  token: () => string,
+  screen: KeptLoad<T>,
+): Promise<void> {
+  const outcome = await flows.guardedAction(async () => {
+    const used = token();
+    let value: T;
+    try {
+      value = await screen.load(used);
+    } catch (error) {
+      const closed = flows.showErrorDialog(failureMessage(error));
+      if (isNoConnection(error))
+        await showKeptWhenClosed(navigator, closed, screen.kept(used), screen.showKept);
+      return;
+    }
+    void screen.keep(used, value);
+    screen.showLoaded(value);
+  });
+  if (outcome.kind === 'failed' && isNoConnection(outcome.failure)) {
+    await showKeptWhenClosed(
+      navigator,
+      outcome.dialogClosed,
+      screen.kept(token()),
+      screen.showKept,
+    );
   }
 }
