@@ -26,7 +26,7 @@ const nativeEnv = '<rootDir>/test-support/jest-env.js';
 const webEnv = '<rootDir>/test-support/jest-env-web.js';
 
 /** One project on a jest-expo platform preset, with the set-up every suite shares. */
-function project(platform, testEnvironment, testMatch) {
+function project(platform, testEnvironment, testMatch, setupFilesAfterEnv = []) {
   return {
     preset: `jest-expo/${platform}`,
     // The platform presets hand babel-jest only the platform and expect a babel config file;
@@ -43,6 +43,7 @@ function project(platform, testEnvironment, testMatch) {
     },
     testEnvironment,
     setupFiles: ['<rootDir>/jest.setup.ts'],
+    setupFilesAfterEnv,
     testMatch,
     testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
     transformIgnorePatterns: [
@@ -51,11 +52,25 @@ function project(platform, testEnvironment, testMatch) {
   };
 }
 
+// The Testing Library's waits get the same patience; the web suites do not render through it.
+const patience = ['<rootDir>/test-support/jest-patience.ts'];
+
 module.exports = {
   watchman: false,
+  // Half the cores: the component suites each run a reference service and a renderer in their
+  // worker, and a worker per core leaves nothing for the servers' own work on a shared machine.
+  maxWorkers: '50%',
+  // Many suites talk HTTP to a real server whose scrypt hashing is the point of the wait; with
+  // every core busy a test can take many times its quiet-machine time (see src/test-support/patience.ts).
+  testTimeout: 120_000,
   projects: [
-    project('ios', nativeEnv, ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/service/**/*.test.ts']),
-    project('android', nativeEnv, nativePlatformSuites),
+    project(
+      'ios',
+      nativeEnv,
+      ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/service/**/*.test.ts'],
+      patience,
+    ),
+    project('android', nativeEnv, nativePlatformSuites, patience),
     project('web', webEnv, webPlatformSuites),
   ],
 };

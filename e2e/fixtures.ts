@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -34,4 +34,15 @@ export { expect };
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
+}
+
+/**
+ * The active PIN icon in `scope`, once it is the only one: when the token check answers, the
+ * image swaps its source and for a moment both the grey and the active icon are in the page.
+ */
+export async function activePinIcon(scope: Locator): Promise<Locator> {
+  const icons = scope.getByAltText('Pin code');
+  await expect(icons.and(scope.locator('[src*="pin_code_icon."]'))).toBeVisible();
+  await expect(icons).toHaveCount(1);
+  return icons;
 }

@@ -9,7 +9,7 @@ import {
   minGraphicContrast,
   minTextContrast,
 } from '../src/presentation/core/theme/contrast';
-import { expect, keepScreenshot, test } from './fixtures';
+import { activePinIcon, expect, keepScreenshot, test } from './fixtures';
 
 const phone = { width: 360, height: 640 };
 /** What a phone keyboard (with its suggestion strip) leaves of a 640-point screen. */
@@ -246,11 +246,8 @@ test.describe('legibility and touch at 360 x 640', () => {
     page,
   }) => {
     await openSignInWithSession(page);
-    await expect(page.getByTestId('login-icon-button').getByAltText('Pin code')).toHaveAttribute(
-      'src',
-      /pin_code_icon\./,
-    );
-    await expectIconReads(page, page.getByAltText('Pin code'), 'active quick sign-in');
+    const pinIcon = await activePinIcon(page.getByTestId('login-icon-button'));
+    await expectIconReads(page, pinIcon, 'active quick sign-in');
 
     const sheet = await openPinSheet(page);
     await settled(sheet.getByTestId('pin-key-0'));

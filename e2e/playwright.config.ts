@@ -6,8 +6,10 @@ export default defineConfig({
   testDir: '.',
   testMatch: '**/*.test.ts',
   outputDir: '../test-results/e2e-output',
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Waits end when their state holds; the limits only have to outlast a machine whose every core
+  // is busy, where the web app's first render and the service's scrypt take many times longer.
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   fullyParallel: false,
   workers: 1,
   retries: 0,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { demoCustomer, demoPartner } from '../service';
-import { expect, keepScreenshot, test } from './fixtures';
+import { activePinIcon, expect, keepScreenshot, test } from './fixtures';
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -49,8 +49,7 @@ test.describe('sign-in in the browser', () => {
 
     await page.reload();
     await openSignIn(page);
-    const icon = page.getByTestId('login-icon-button').getByAltText('Pin code');
-    await expect(icon).toHaveAttribute('src', /pin_code_icon\./);
+    await activePinIcon(page.getByTestId('login-icon-button'));
     await page.getByTestId('login-icon-button').click();
 
     await expect(page.getByText('СТВОРІТЬ PIN-КОД')).toBeVisible();

@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { demoCustomer, demoPartner } from '../service';
-import { expect, keepScreenshot, test } from './fixtures';
+import { activePinIcon, expect, keepScreenshot, test } from './fixtures';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -160,10 +160,7 @@ test.describe('settings', () => {
 
     await page.reload();
     await expect(page).toHaveTitle('/authorization', { timeout: 15_000 });
-    await expect(shown(page, 'login-icon-button').getByAltText('Pin code')).toHaveAttribute(
-      'src',
-      /pin_code_icon\./,
-    );
+    await activePinIcon(shown(page, 'login-icon-button'));
     await shown(page, 'login-icon-button').click();
     await expect(page.getByText('ВВЕДІТЬ PIN-КОД', { exact: true })).toBeVisible();
     await typePin(page, '246813');

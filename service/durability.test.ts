@@ -123,7 +123,7 @@ it('loses no acknowledged write when the process is killed mid-stream', async ()
   for (const token of sessions) if ((await version(token)).status !== 200) lost.push('a sign-in');
   for (const token of loggedOut) if ((await version(token)).status !== 401) lost.push('a logout');
   expect(lost).toEqual([]);
-}, 60_000);
+});
 
 it('logs sign-ins beside the state file, and a later revocation is not undone by the log', async () => {
   const dataFile = join(dir, 'state.json');

@@ -181,7 +181,7 @@ describe('throttling', () => {
   it('never slows a client that only signs in successfully', async () => {
     // More than the free attempts of the account and of the address together.
     for (let i = 0; i < 30; i += 1) await signIn(demoPartner.email, demoPartner.password);
-  }, 30_000);
+  });
 
   it('slows password resets of one account after three', async () => {
     const reset = () => call('POST', '/reset_password', { form: { email: demoCustomer.email } });
@@ -283,7 +283,7 @@ describe('caps', () => {
     expect(support.length).toBe(1000);
     expect(new Set(support)).toEqual(new Set(Array.from({ length: 1000 }, (_, i) => `#${i + 3}`)));
     expect(mails.filter((m) => m.to === demoPartner.email)).toHaveLength(1);
-  }, 30_000);
+  });
 });
 
 describe('upload authentication', () => {

@@ -123,5 +123,5 @@ describe('npm run service', () => {
 
     running = await startCli(['--reset-data'], env);
     expect((await version(running.url)).status).toBe(401);
-  }, 30_000);
+  });
 });

@@ -80,7 +80,7 @@ const inPage = {
       page = await browser.newPage();
       await page.setContent('<!doctype html><title>base64</title>');
       await loadModule(page, join(__dirname, 'base64.web.ts'), '__base64');
-    }, 60_000);
+    });
 
     afterAll(async () => {
       await browser?.close();

@@ -92,8 +92,6 @@ interface Fault {
   limitMs?: number;
   /** Run the operations one at a time (each answer holds up to the cap in memory). */
   oneByOne?: boolean;
-  /** For Jest: moving 64 MB per operation takes seconds on a loaded machine. */
-  testTimeoutMs?: number;
 }
 
 const faults: Record<string, Fault> = {
@@ -157,7 +155,6 @@ const faults: Record<string, Fault> = {
     behave: streamOverCap,
     expected: () => tooLarge,
     oneByOne: true,
-    testTimeoutMs: 60000,
   },
 };
 
@@ -170,25 +167,21 @@ describe('every repository operation against a misbehaving server', () => {
   });
 
   describe.each(Object.entries(faults))('%s', (_fault, fault) => {
-    it(
-      'ends in its Ukrainian text',
-      async () => {
-        const limit = fault.limitMs ?? longLimitMs;
-        overrideConfig({ requestTimeoutMs: limit, uploadTimeoutMs: limit });
-        server.behave(fault.behave);
-        let outcomes: Outcome[];
-        if (fault.oneByOne) {
-          outcomes = [];
-          for (const op of operations) outcomes.push(await outcomeOf(op.call));
-        } else {
-          outcomes = await Promise.all(operations.map((op) => outcomeOf(op.call)));
-        }
-        expect(operations.map((op, i) => [op.name, outcomes[i]])).toEqual(
-          operations.map((op) => [op.name, fault.expected(op)]),
-        );
-        expect(elsewhere.requests).toEqual([]);
-      },
-      fault.testTimeoutMs,
-    );
+    it('ends in its Ukrainian text', async () => {
+      const limit = fault.limitMs ?? longLimitMs;
+      overrideConfig({ requestTimeoutMs: limit, uploadTimeoutMs: limit });
+      server.behave(fault.behave);
+      let outcomes: Outcome[];
+      if (fault.oneByOne) {
+        outcomes = [];
+        for (const op of operations) outcomes.push(await outcomeOf(op.call));
+      } else {
+        outcomes = await Promise.all(operations.map((op) => outcomeOf(op.call)));
+      }
+      expect(operations.map((op, i) => [op.name, outcomes[i]])).toEqual(
+        operations.map((op) => [op.name, fault.expected(op)]),
+      );
+      expect(elsewhere.requests).toEqual([]);
+    });
   });
 });

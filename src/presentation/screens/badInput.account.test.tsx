@@ -3,7 +3,7 @@
  * account screens and sheets: the screen never crashes, the request carries the text exactly as
  * typed in its encoding, and the service's answer shows as the screen shows answers.
  */
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { demoCustomer, demoPartner } from '../../../service';
@@ -26,10 +26,6 @@ jest.mock('../../platform/biometrics', () =>
 );
 
 const service = withReferenceService({ recordRequests: true });
-
-// Passwords are hashed with scrypt in this process; an answer can take longer than a second.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20_000);
 
 /** What a send ends in: a dialog with its text, a route reached, or a sheet left unsendable. */
 type Outcome =

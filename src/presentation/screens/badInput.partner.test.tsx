@@ -5,7 +5,7 @@
  * in its encoding, and the service's answer shows in the error dialog where it refuses it.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { demoCustomer } from '../../../service';
@@ -40,9 +40,6 @@ jest.mock('expo-file-system', () =>
 );
 
 const service = withReferenceService({ recordRequests: true });
-
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20_000);
 
 /** What a press ends in: the error dialogs' texts (bottom first), the field's error line, or a route reached. */
 type Outcome = { errors: string[] } | { line: string } | { route: RouteName };

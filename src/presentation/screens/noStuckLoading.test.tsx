@@ -5,7 +5,7 @@
  * view is left and the screen's own body is back.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { demoCustomer, demoPartner } from '../../../service';
@@ -37,9 +37,6 @@ jest.mock('expo-file-system', () =>
 );
 
 const service = withReferenceService({ recordRequests: true });
-
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20_000);
 
 /** Every loading view of the app: the indeterminate one and the sign-in sheet's. */
 const loadingViews = ['loading-widget', 'authorization-sheet-progress'];
@@ -158,8 +155,13 @@ async function openSettings(): Promise<RenderedApp> {
   await waitFor(() => expect(app.routeStack()).toEqual(['/client_home']));
   act(() => app.navigation.push('/profile_settings'));
   await screen.findByTestId('profile-settings-screen');
+  // Signed in, the opening sends its token check: a failure armed later must not meet it.
+  if (secureEntries().size > 0) {
+    await waitFor(() => expect(service.seen.map((r) => r.path)).toContain('/version'));
+  }
+  // Turns of the event loop rather than a time, which a busy machine can overrun in one step.
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setImmediate(resolve));
   });
   return app;
 }

@@ -180,9 +180,7 @@ describe('start-up', () => {
     expect(screen.getByText('СТВОРІТЬ PIN-КОД')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('close-button'));
     // not.toBeOnTheScreen: a failed toBeNull prints the whole tree on every retry, starving a busy run.
-    await waitFor(() => expect(screen.queryByTestId('loading-widget')).not.toBeOnTheScreen(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.queryByTestId('loading-widget')).not.toBeOnTheScreen());
   });
 });
 
@@ -357,9 +355,7 @@ describe('PIN sign-in', () => {
     expect(screen.getByTestId('loading-widget')).toBeOnTheScreen();
     const before = seen.length;
     act(close);
-    await waitFor(() => expect(screen.queryByTestId('overlay-sheet')).not.toBeOnTheScreen(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.queryByTestId('overlay-sheet')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('loading-widget')).toBeNull();
     expect(seen.length).toBe(before);
   });

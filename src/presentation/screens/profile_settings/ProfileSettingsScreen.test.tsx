@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { demoCustomer, demoPartner } from '../../../../service';
@@ -20,10 +20,6 @@ import {
 
 const service = withReferenceService({ recordRequests: true });
 
-// The reference service hashes passwords and PINs with scrypt in this process: on a busy machine
-// an answer, and what the screen draws after it, can take longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20_000);
 const invalidTokenText = 'Bearer token не валідний, авторизуйтесь за допомогою email';
 
 function requests(): string[] {
@@ -103,7 +99,8 @@ describe('opening', () => {
     await AsyncStorage.clear();
     await openSettings(demoCustomer);
     await opened(['GET /version', 'GET /token/info']);
-    expect(entries()).toHaveLength(3);
+    // The proxy records the request as it arrives; the screen draws the answer some time later.
+    await waitFor(() => expect(entries()).toHaveLength(3));
     expect(pinButtonText()).toHaveTextContent('ЗМІНИТИ PIN-КОД');
     await waitFor(async () =>
       expect(await localSignIn()).toMatchObject({ role: '0', isPinCodeCreated: 'true' }),

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { demoCustomer, demoPartner } from '../../../../../service';
@@ -12,11 +12,6 @@ import {
 } from '../../../screens/profile_settings/testing/accountSession';
 
 const service = withReferenceService({ recordRequests: true });
-
-// The reference service hashes passwords and PINs with scrypt in this process: on a busy machine
-// an answer, and what the screen draws after it, can take longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20_000);
 
 const sheetId = 'account-delete-sheet';
 const field = () => screen.getByTestId('account-delete-password');

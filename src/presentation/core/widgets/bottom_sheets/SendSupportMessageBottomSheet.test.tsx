@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { demoCustomer } from '../../../../../service';
 import { secureEntries, withReferenceService } from '../../../../test-support/referenceService';
@@ -7,11 +7,6 @@ import { outbox, signedIn } from '../../../screens/profile_settings/testing/acco
 import { supportSheetOptions } from './SendSupportMessageBottomSheet';
 
 const service = withReferenceService({ recordRequests: true });
-
-// The reference service hashes passwords and PINs with scrypt in this process: on a busy machine
-// an answer, and what the screen draws after it, can take longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20_000);
 
 const sentText = 'Лист в службу підтримки відправлено';
 const input = () => screen.getByTestId('support-message-input');

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { savePdf, sharePdf } from '../../../../platform/pdfHandOver';
@@ -21,8 +21,6 @@ jest.mock('../../../../platform/pdfHandOver', () =>
 );
 
 const service = withReferenceService({ recordRequests: true });
-// Answers pass the recording proxy, and a document takes a moment to build.
-configure({ asyncUtilTimeout: 5000 });
 
 const saved = jest.mocked(savePdf);
 const shared = jest.mocked(sharePdf);

@@ -1,15 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { demoCustomer } from '../../../../../service';
+import { patienceMs } from '../../../../test-support/patience';
 import { secureEntries, withReferenceService } from '../../../../test-support/referenceService';
 import { renderApp, type RenderedApp } from '../../../../test-support/renderApp';
 import { newCustomer, signedInCustomer } from './testing/customerSession';
 
 const service = withReferenceService({ recordRequests: true });
-// Every answer passes the recording proxy and a sign-in hashes a password: give them time.
-configure({ asyncUtilTimeout: 5000 });
 
 function DetailsProbe() {
   return <View testID="details-probe" />;
@@ -50,7 +49,7 @@ const demoCards = [
  * Lets the app run inside act until `done` holds. The sheet's login posts a form, whose body
  * the test process only gets sent while act lets the app's work run (as the sheet's own tests do).
  */
-async function runUntil(done: () => boolean, timeoutMs = 5000): Promise<void> {
+async function runUntil(done: () => boolean, timeoutMs = patienceMs): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!done()) {
     if (Date.now() > end) throw new Error('the app did not get there in time');

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, View } from 'react-native';
 
 import { demoCustomer } from '../../../../../service';
@@ -9,11 +9,6 @@ import { signedIn } from '../../profile_settings/testing/accountSession';
 import { unavailableMessage } from './ClientSupportScreen';
 
 const service = withReferenceService();
-
-// The reference service hashes passwords and PINs with scrypt in this process: on a busy machine
-// an answer, and what the screen draws after it, can take longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(20_000);
 
 // The link launcher is the boundary: React Native's Jest set-up fakes Linking, and the calls
 // it receives are the links the platform would open.

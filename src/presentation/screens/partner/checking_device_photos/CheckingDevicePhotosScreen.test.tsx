@@ -9,6 +9,7 @@ import { getConfig, overrideConfig } from '../../../../config';
 import { certificateKeys } from '../../../../data/datasource/local/StorageKeys';
 import { photoReadFailureMessage } from '../../../../domain/repository/OrderRepository';
 import { documentPhotos, imageUri, sampleJpegPath } from '../../../../test-support/photoPlatform';
+import { patienceMs } from '../../../../test-support/patience';
 import { secureEntries, withReferenceService } from '../../../../test-support/referenceService';
 import {
   demoCustomerId,
@@ -111,7 +112,7 @@ const createBodies = (): string[] =>
  */
 async function completed(app: RenderedApp): Promise<void> {
   await act(async () => {
-    const deadline = Date.now() + 5000;
+    const deadline = Date.now() + patienceMs;
     while (app.routeStack().at(-1) !== '/order_completion' && Date.now() < deadline) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }

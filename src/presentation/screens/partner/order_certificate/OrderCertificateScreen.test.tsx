@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { certificateKeys } from '../../../../data/datasource/local/StorageKeys';
@@ -18,9 +18,6 @@ jest.mock('../../../../platform/pdfHandOver', () =>
     .requireActual<PdfPlatform>('../../../certificate/testing/pdfPlatform')
     .recordedHandOverModule(),
 );
-
-// A document takes a moment to build.
-configure({ asyncUtilTimeout: 5000 });
 
 /** What the order submission stores from the order's answer: the price without the currency. */
 const stored: Record<string, string> = {
