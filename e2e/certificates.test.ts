@@ -1,32 +1,15 @@
 // The customer's certificates in the browser against the reference service, at a small phone's
 // size: the home, the list, both pages of a certificate, and its PDF downloaded and read back.
-import type { Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { demoCustomer } from '../service';
 import { readPdf } from '../src/presentation/certificate/testing/pdfReader';
+import { shown, signInAsCustomer } from './customerSteps';
 import { expect, keepScreenshot, test } from './fixtures';
 
 const artifactsDir = join(__dirname, '..', 'e2e-artifacts');
 
 test.use({ viewport: { width: 360, height: 640 }, acceptDownloads: true });
-
-/** Screens below the top one stay in the page, hidden: only the visible one is meant. */
-function shown(page: Page, testID: string): Locator {
-  return page.getByTestId(testID).filter({ visible: true });
-}
-
-async function signInAsCustomer(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveTitle('/authorization', { timeout: 15_000 });
-  await shown(page, 'email-text-field').fill(demoCustomer.email);
-  await shown(page, 'password-text-field').fill(demoCustomer.password);
-  await shown(page, 'login-button').click();
-  await expect(page).toHaveTitle('/client_home', { timeout: 15_000 });
-  // The sign-in's reminder to create a PIN goes after its 4 seconds; the pictures come after it.
-  await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 8_000 });
-}
 
 test.describe('certificates', () => {
   test('the demo customer opens a certificate, turns the page and downloads its PDF', async ({

@@ -48,6 +48,19 @@ export async function openImeiStep(
   await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 6_000 });
 }
 
+/** The IMEI step passed with a valid IMEI: the find-customer screen. */
+export async function openFindClientStep(
+  page: Page,
+  model?: string,
+  service?: string,
+): Promise<void> {
+  await openImeiStep(page, model, service);
+  const imei = page.getByTestId('enter-imei-screen');
+  await imei.getByTestId('imei-text-field').fill('356938035643809');
+  await imei.getByTestId('confirm-button').click();
+  await expect(page).toHaveTitle('/find_client');
+}
+
 /** How many certificates the demo customer has on the service (one per order for them). */
 export async function demoCustomerCertificates(serviceUrl: string): Promise<number> {
   const login = await fetch(`${serviceUrl}/auth/login`, {

@@ -4,17 +4,13 @@ import { readFile } from 'node:fs/promises';
 import { demoCustomer } from '../service';
 import { readPdf } from '../src/presentation/certificate/testing/pdfReader';
 import { expect, keepScreenshot, test } from './fixtures';
-import { demoCustomerCertificates as certificates, openImeiStep } from './partnerSteps';
+import { demoCustomerCertificates as certificates, openFindClientStep } from './partnerSteps';
 
 // Chromium's fake camera (--use-fake-device-for-media-stream) stands in for the device's.
 
 /** Sign-in, a smartphone model and its package, its IMEI and the demo customer: the first photo step. */
 async function registerUpToPhotos(page: Page, model: string, service: string): Promise<void> {
-  await openImeiStep(page, model, service);
-  const imei = page.getByTestId('enter-imei-screen');
-  await imei.getByTestId('imei-text-field').fill('356938035643809');
-  await imei.getByTestId('confirm-button').click();
-  await expect(page).toHaveTitle('/find_client');
+  await openFindClientStep(page, model, service);
   const search = page.getByTestId('find-client-screen');
   await search.getByTestId('find-client-text-field').fill(demoCustomer.email);
   await search.getByTestId('find-client-button').click();
