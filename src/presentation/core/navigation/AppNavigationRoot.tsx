@@ -9,6 +9,7 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from './AppNavigation';
 import { AppNavigationContext, useAppNavigation } from './AppNavigationContext';
+import { listenToBrowserBack } from './browserBack';
 import { NavigatorContext } from './Navigator';
 import { allRouteNames, type RouteName, type RouteParamList } from './routes';
 import { OverlayHost } from './OverlayHost';
@@ -67,6 +68,8 @@ export function AppNavigationRoot({
     );
     return () => subscription.remove();
   }, [navigation]);
+
+  useEffect(() => listenToBrowserBack(() => navigation.handleBackPress()), [navigation]);
 
   useEffect(() => () => navigation.dispose(), [navigation]);
 
