@@ -1,6 +1,21 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const storage = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  const clearPreferences = storage.clear;
+  // Large preference values (the catalogue) sit in files behind the same wrapper: clearing the
+  // preferences clears them too, as uninstalling the app would.
+  storage.clear = jest.fn(async (...args: unknown[]) => {
+    const { Directory, Paths } = require('expo-file-system');
+    const folder = new Directory(Paths.document, 'large_preferences');
+    if (folder.exists) folder.delete();
+    return clearPreferences(...args);
+  });
+  return storage;
+});
+
+// The file system on real files in a temporary folder (its automatic mock does nothing).
+jest.mock('expo-file-system', () =>
+  jest.requireActual('./src/test-support/photoPlatform').fakeFileSystemModule(),
 );
 
 // In-memory stand-in for the encrypted store (its automatic mock answers undefined).

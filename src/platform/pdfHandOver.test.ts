@@ -5,8 +5,9 @@ import { Platform } from 'react-native';
 
 import { pdfSharingAvailable, savePdf, sharePdf } from './pdfHandOver';
 
-// jest-expo's double of the file system stands; print and share are recorded at their modules
+// jest-expo's double of the file system stands (not the shared one on real files); print and share are recorded at their modules
 // (jest-expo has no print double and hands out a fresh share double on every lookup).
+jest.unmock('expo-file-system');
 jest.mock('expo-print', () => ({ printAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 

@@ -5,7 +5,17 @@
  *
  *   jest.mock('expo-camera', () => require('.../test-support/photoPlatform').fakeCameraModule());
  */
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
@@ -216,6 +226,30 @@ export function fakeFileSystemModule() {
     delete(): void {
       if (!this.exists) throw new Error(`No file: ${this.uri}`);
       rmSync(pathOf(this.uri));
+    }
+
+    get size(): number {
+      return statSync(pathOf(this.uri)).size;
+    }
+
+    create(options: { overwrite?: boolean } = {}): void {
+      if (this.exists && !options.overwrite) throw new Error(`File exists: ${this.uri}`);
+      writeFileSync(pathOf(this.uri), '');
+    }
+
+    write(content: string | Uint8Array): void {
+      writeFileSync(pathOf(this.uri), content);
+    }
+
+    async move(destination: File, options: { overwrite?: boolean } = {}): Promise<void> {
+      if (destination.exists && !options.overwrite) {
+        throw new Error(`Destination exists: ${destination.uri}`);
+      }
+      renameSync(pathOf(this.uri), pathOf(destination.uri));
+    }
+
+    async text(): Promise<string> {
+      return readFile(pathOf(this.uri), 'utf8');
     }
 
     async base64(): Promise<string> {

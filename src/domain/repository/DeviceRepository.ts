@@ -1,9 +1,13 @@
+import { ServiceFailure } from '../../core/ServiceFailure';
 import { LocalStorage } from '../../data/datasource/local/LocalStorage';
 import { StorageKeys } from '../../data/datasource/local/StorageKeys';
 import { OrderApiService } from '../../data/datasource/remote/OrderApiService';
 import { DeviceEntity } from '../entity/DeviceEntity';
 import { asArray, parseJsonText } from '../entity/parsing';
 import { type EndpointRules, mapResponse, statusMessages } from './responseMapper';
+
+export const catalogueSaveFailureMessage =
+  'Не вдалося зберегти каталог пристроїв на пристрої: замало вільного місця або сховище недоступне. Звільніть місце та увійдіть ще раз';
 
 export const deviceRules = {
   loadDeviceListFromServer: {
@@ -28,10 +32,16 @@ export class DeviceRepository {
     );
   }
 
-  /** Starts the write and returns; later reads are queued behind it. */
-  saveRemoteDevicesList(text: string): void {
-    // Nobody waits for this write, so a store failure has no caller to reach.
-    this.localStorage.setStringData(StorageKeys.devicesListJson, text).catch(() => undefined);
+  /**
+   * Resolves once the catalogue is stored; a failed write fails with its own message, since every
+   * picker of the partner would be empty without it.
+   */
+  async saveRemoteDevicesList(text: string): Promise<void> {
+    try {
+      await this.localStorage.setStringData(StorageKeys.devicesListJson, text);
+    } catch {
+      throw new ServiceFailure('storage', catalogueSaveFailureMessage);
+    }
   }
 
   async loadLocalDevicesList(): Promise<DeviceEntity[]> {

@@ -153,7 +153,7 @@ describe('no secret in any output, and no output at all', () => {
     const account = new AuthorizationRepository();
     const devices = new DeviceRepository();
     account.saveToken(testSecrets.token);
-    devices.saveRemoteDevicesList(`[{"type":"${echoed}"}]`);
+    await devices.saveRemoteDevicesList(`[{"type":"${echoed}"}]`);
     const texts = await failureTexts([
       () => account.loadSavedToken(),
       () => devices.loadLocalDevicesList(),

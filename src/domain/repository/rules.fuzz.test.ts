@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { StorageKeys } from '../../data/datasource/local/StorageKeys';
 import { readResponse } from '../../data/datasource/remote/http';
 import { DeviceRepository } from './DeviceRepository';
 import { type EndpointRules, errorCodePrefix, mapResponse } from './responseMapper';
@@ -179,7 +181,9 @@ it('reads a stored catalogue back into typed entries or fails with our text', as
   const seen = new Set<string>();
   await fc.assert(
     fc.asyncProperty(list(entitySchemas.DeviceEntity).body, async (text) => {
-      repository.saveRemoteDevicesList(text);
+      // Kept among the preferences as an earlier version did: the parse is fuzzed here, and a
+      // file written per run would take seconds.
+      await AsyncStorage.setItem(StorageKeys.devicesListJson, text);
       const outcome = await outcomeOf(() => repository.loadLocalDevicesList());
       seen.add('value' in outcome ? 'value' : 'kind' in outcome ? outcome.kind : 'escaped');
       const fine =

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Platform } from 'react-native';
 
 import { demoCustomer, demoPartner } from '../../../../service';
+import { LocalStorage } from '../../../data/datasource/local/LocalStorage';
+import { catalogueSaveFailureMessage } from '../../../domain/repository/DeviceRepository';
 import * as biometrics from '../../../platform/biometrics';
 import { secureEntries, withReferenceService } from '../../../test-support/referenceService';
 import { renderApp, type RenderedApp } from '../../../test-support/renderApp';
@@ -258,9 +260,28 @@ describe('e-mail sign-in', () => {
     const catalogue = await fetch(`${service.url}/devices/`, {
       headers: { Authorization: token, Accept: 'application/json' },
     }).then((r) => r.text());
-    expect(await AsyncStorage.getItem('devices_list_json_key')).toBe(catalogue);
+    expect(await new LocalStorage().getStringData('devices_list_json_key')).toBe(catalogue);
     expect(JSON.parse(catalogue).length).toBeGreaterThan(0);
     expect(requests()).toContain('GET /devices/');
+  });
+
+  it('shows a catalogue that cannot be stored before landing on the device category', async () => {
+    const fileSystem = jest.requireMock<typeof import('expo-file-system')>('expo-file-system');
+    const full = jest.spyOn(fileSystem.File.prototype, 'write').mockImplementation(() => {
+      throw new Error('ENOSPC: no space left on device');
+    });
+    try {
+      const app = start();
+      await startUpDone();
+      fillForm(demoPartner.email, demoPartner.password);
+      fireEvent.press(screen.getByTestId('login-button'));
+      expect(await errorDialogText()).toBe(catalogueSaveFailureMessage);
+      expect(app.routeStack()).toEqual(['/authorization']);
+      fireEvent.press(screen.getByTestId('error-dialog-close'));
+      await waitFor(() => expect(app.routeStack()).toEqual(['/device_category']));
+    } finally {
+      full.mockRestore();
+    }
   });
 
   it('still lands a partner on the device category when the catalogue fails, keeping the old one', async () => {

@@ -1,6 +1,7 @@
 import { useRef, type ReactElement, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { failureMessage } from '../../../core/ServiceFailure';
 import { StorageKeys } from '../../../data/datasource/local/StorageKeys';
 import { AuthorizationRepository } from '../../../domain/repository/AuthorizationRepository';
 import { DeviceRepository } from '../../../domain/repository/DeviceRepository';
@@ -210,12 +211,18 @@ class ViewModel extends BaseViewModel {
     this._goToDeviceCategoryScreen();
   }
 
-  /** A failed fetch keeps the stored catalogue; its dialog goes with the stack replacement. */
+  /**
+   * A failed fetch keeps the stored catalogue; its dialog goes with the stack replacement. A failed
+   * store is shown until the partner closes it: the pickers would be empty without a word.
+   */
   private async _loadAndSaveRemoteDeviceList(): Promise<void> {
     const result = await this.flows.call(() =>
       this.deviceRepository.loadDeviceListFromServer(this.state.token),
     );
-    if (result.ok) this.deviceRepository.saveRemoteDevicesList(result.value);
+    if (!result.ok) return;
+    await this.deviceRepository
+      .saveRemoteDevicesList(result.value)
+      .catch((error: unknown) => this.flows.showErrorDialog(failureMessage(error)));
   }
 
   private _goToClientHomeScreen(): void {
