@@ -11,10 +11,13 @@ import { OrderRepository } from '../src/domain/repository/OrderRepository';
 import { demoCustomer, demoPartner, startService, type RunningService } from './index';
 
 // The app reads photo files through the native file module; here the same bytes come from disk.
-jest.mock('../src/platform/files', () => ({
-  readFileAsBase64: async (path: string) =>
-    jest.requireActual<typeof import('node:fs')>('node:fs').readFileSync(path).toString('base64'),
-}));
+jest.mock('../src/platform/files', () => {
+  const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+  return {
+    readFileAsBase64: async (path: string) => fs.readFileSync(path).toString('base64'),
+    fileSize: async (path: string) => fs.statSync(path).size,
+  };
+});
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);

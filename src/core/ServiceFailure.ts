@@ -6,9 +6,10 @@
  * - status: the service answered a status the endpoint does not succeed with;
  * - parse: an answer arrived but is not the endpoint's result (bad JSON, wrong types, bad bytes,
  *   too large);
- * - storage: a store or file on the device failed.
+ * - storage: a store or file on the device failed;
+ * - tooLarge: what would be sent is over the service's limit, so nothing was sent.
  */
-export type FailureKind = 'transport' | 'timeLimit' | 'status' | 'parse' | 'storage';
+export type FailureKind = 'transport' | 'timeLimit' | 'status' | 'parse' | 'storage' | 'tooLarge';
 
 /** A failure whose message is the Ukrainian text shown to the user as it is. */
 export class ServiceFailure extends Error {

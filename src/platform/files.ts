@@ -4,3 +4,8 @@ import { File } from 'expo-file-system';
 export function readFileAsBase64(path: string): Promise<string> {
   return new File(path).base64();
 }
+
+/** Bytes of the file, without reading it. */
+export async function fileSize(path: string): Promise<number> {
+  return new File(path).size;
+}

@@ -1,29 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { OrderRequestEntity } from '../entity/OrderRequestEntity';
 import { SixImageRequestEntity } from '../entity/SixImageRequestEntity';
 import { ThreeImageRequestEntity } from '../entity/ThreeImageRequestEntity';
-import { OrderRepository, photoReadFailureMessage } from './OrderRepository';
+import { OrderRepository, photoReadFailureMessage, photosTooLargeMessage } from './OrderRepository';
 import { failureOf, statusRows, type StatusSpec, setUpServiceStub } from './testing/statusTable';
-
-// The native adapter over the file system module, backed by real files in a temporary folder.
-jest.mock('expo-file-system', () => {
-  const { readFile } = jest.requireActual<typeof import('node:fs/promises')>('node:fs/promises');
-  return {
-    File: class {
-      mockUri: string;
-      constructor(mockUri: string) {
-        this.mockUri = mockUri;
-      }
-      async base64(): Promise<string> {
-        return (await readFile(this.mockUri.replace(/^file:\/\//, ''))).toString('base64');
-      }
-    },
-  };
-});
 
 const stub = setUpServiceStub();
 const repository = new OrderRepository();
@@ -206,6 +190,26 @@ describe('records built from stored values', () => {
       'image_back',
       'image_imei',
     ]);
+  });
+
+  it('refuses photos whose body would pass the service limit, before reading them', async () => {
+    // Sparse files: sizes of full-size photos without their bytes on the disk.
+    const large = (name: string, bytes: number) => {
+      const path = join(folder, name);
+      writeFileSync(path, '');
+      truncateSync(path, bytes);
+      return `file://${path}`;
+    };
+    await AsyncStorage.multiSet([
+      ['image_front', large('front-big.jpg', 17 * 1024 * 1024)],
+      ['image_back', large('back-big.jpg', 17 * 1024 * 1024)],
+      ['image_imei', large('imei-big.jpg', 17 * 1024 * 1024)],
+    ]);
+    const failure = await repository.createThreeImagesRequestEntity('1').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: 'tooLarge', message: photosTooLargeMessage(71303237) });
+    expect((failure as Error).message).toMatch(
+      /^Фото завеликі для відправлення: 68,0 МБ, а сервер приймає до 64,0 МБ\. /,
+    );
   });
 
   it('fails with our message when a stored photo file is gone', async () => {

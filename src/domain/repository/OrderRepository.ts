@@ -2,7 +2,7 @@ import { ServiceFailure } from '../../core/ServiceFailure';
 import { LocalStorage } from '../../data/datasource/local/LocalStorage';
 import { sixPhotoKeys, StorageKeys, threePhotoKeys } from '../../data/datasource/local/StorageKeys';
 import { OrderApiService } from '../../data/datasource/remote/OrderApiService';
-import { readFileAsBase64 } from '../../platform/files';
+import { fileSize, readFileAsBase64 } from '../../platform/files';
 import { CertificateResponseEntity } from '../entity/CertificateResponseEntity';
 import { CertificatesListResponseEntity } from '../entity/CertificatesListResponseEntity';
 import { OrderRequestEntity } from '../entity/OrderRequestEntity';
@@ -21,6 +21,15 @@ import { readStoredFields } from './storedFields';
 
 export const photoReadFailureMessage =
   'Не вдалося прочитати фото пристрою. Зробіть фото ще раз та повторіть спробу';
+
+/** The service answers a photo upload over 64 MiB with 413. */
+export const uploadLimitBytes = 64 * 1024 * 1024;
+
+const megabytes = (bytes: number) => (bytes / (1024 * 1024)).toFixed(1).replace('.', ',');
+
+export const photosTooLargeMessage = (bytes: number): string =>
+  `Фото завеликі для відправлення: ${megabytes(bytes)} МБ, а сервер приймає до ${megabytes(uploadLimitBytes)} МБ. ` +
+  'Перезніміть найбільші фото з меншою роздільною здатністю та повторіть спробу';
 
 const withToken = { token: true };
 
@@ -126,11 +135,16 @@ export class OrderRepository {
     return mapResponse(await this.api.createOrderRequest(token, entity), orderRules.createOrder);
   }
 
-  /** Reads the photo paths first, then encodes them one after another in key order. */
+  /**
+   * Reads the photo paths first, checks the body they would make against the service's limit,
+   * then encodes them one after another in key order.
+   */
   private async encodedPhotos<F extends string>(
+    orderId: string,
     keys: Readonly<Record<F, string>>,
   ): Promise<Record<F, string>> {
     const photos = await readStoredFields(this.localStorage, keys);
+    await this.checkUploadSize(orderId, photos);
     for (const field of Object.keys(photos) as F[]) {
       const path = photos[field];
       photos[field] = path === '' ? '' : await this.encodeImageToBase64(path);
@@ -141,15 +155,41 @@ export class OrderRepository {
   async createThreeImagesRequestEntity(orderId: string): Promise<ThreeImageRequestEntity> {
     return new ThreeImageRequestEntity({
       order_id: orderId,
-      ...(await this.encodedPhotos(photoFields(threePhotoKeys))),
+      ...(await this.encodedPhotos(orderId, photoFields(threePhotoKeys))),
     });
   }
 
   async createSixImagesRequestEntity(orderId: string): Promise<SixImageRequestEntity> {
     return new SixImageRequestEntity({
       order_id: orderId,
-      ...(await this.encodedPhotos(photoFields(sixPhotoKeys))),
+      ...(await this.encodedPhotos(orderId, photoFields(sixPhotoKeys))),
     });
+  }
+
+  /**
+   * The upload body's bytes, from the photos' sizes (Base64 is four characters for every three
+   * bytes) and the JSON around them; over the service's limit nothing is read or sent.
+   */
+  private async checkUploadSize(orderId: string, paths: Readonly<Record<string, string>>) {
+    const frame = {
+      order_id: orderId,
+      ...Object.fromEntries(Object.keys(paths).map((k) => [k, ''])),
+    };
+    let bytes = new TextEncoder().encode(JSON.stringify(frame)).length;
+    for (const path of Object.values(paths)) {
+      if (path !== '') bytes += 4 * Math.ceil((await this.photoSize(path)) / 3);
+    }
+    if (bytes > uploadLimitBytes) {
+      throw new ServiceFailure('tooLarge', photosTooLargeMessage(bytes));
+    }
+  }
+
+  private async photoSize(path: string): Promise<number> {
+    try {
+      return await fileSize(path);
+    } catch {
+      throw new ServiceFailure('storage', photoReadFailureMessage);
+    }
   }
 
   /** Standard Base64 of the whole file; a missing or unreadable photo gets our own message. */

@@ -1,5 +1,18 @@
-import { headerSets, type HttpMethod, type HttpResponse, jsonBody, type JsonSource } from './http';
+import {
+  type EncodedBody,
+  headerSets,
+  type HttpMethod,
+  type HttpResponse,
+  jsonBody,
+  type JsonSource,
+} from './http';
+import { jsonTextBody } from './jsonParts';
 import { sendServiceRequest } from './serviceRequest';
+
+/** A request record whose JSON object holds only texts (the upload records). */
+export interface TextRecordSource {
+  toJson(): Readonly<Record<string, string>>;
+}
 
 /** Orders, photo upload, certificates and the device catalogue; every request uses header set D. */
 export class OrderApiService {
@@ -7,21 +20,23 @@ export class OrderApiService {
     method: HttpMethod,
     path: string,
     token: string,
-    body?: unknown,
+    body?: EncodedBody,
     kind: 'request' | 'upload' = 'request',
   ): Promise<HttpResponse> {
-    const encoded = body === undefined ? undefined : jsonBody(body);
-    return sendServiceRequest(method, path, headerSets.D(token), encoded, kind);
+    return sendServiceRequest(method, path, headerSets.D(token), body, kind);
   }
 
   /** `entity`: the order record. */
   createOrderRequest(token: string, entity: JsonSource): Promise<HttpResponse> {
-    return this.send('POST', '/order/create/', token, entity.toJson());
+    return this.send('POST', '/order/create/', token, jsonBody(entity.toJson()));
   }
 
-  /** Both upload records go to the same endpoint; the three-photo one carries only its keys. */
-  sendSixImagesRequest(token: string, entity: JsonSource): Promise<HttpResponse> {
-    return this.send('PUT', '/order/images/', token, entity.toJson(), 'upload');
+  /**
+   * Both upload records go to the same endpoint; the three-photo one carries only its keys. Its
+   * body of photos is built from parts, never as one escaped copy of 64 MB.
+   */
+  sendSixImagesRequest(token: string, entity: TextRecordSource): Promise<HttpResponse> {
+    return this.send('PUT', '/order/images/', token, jsonTextBody(entity.toJson()), 'upload');
   }
 
   loadCertificatesListRequest(token: string): Promise<HttpResponse> {

@@ -20,7 +20,7 @@ export interface HttpResponse {
   readonly bodyText: string;
 }
 
-const jsonContentType = 'application/json; charset=utf-8';
+export const jsonContentType = 'application/json; charset=utf-8';
 const formContentType = 'application/x-www-form-urlencoded; charset=utf-8';
 
 /** The header sets, each sent whole and in this order. */
@@ -55,19 +55,22 @@ export interface JsonSource {
   toJson(): object;
 }
 
+/** What fetch sends: a text, or a Blob of parts in a browser. */
+export type BodyContent = string | Blob;
+
 export interface EncodedBody {
   contentType: string;
-  text: string;
+  content: BodyContent;
 }
 
 export function formBody(fields: readonly (readonly [string, string])[]): EncodedBody {
   const params = new URLSearchParams();
   for (const [name, value] of fields) params.append(name, value);
-  return { contentType: formContentType, text: params.toString() };
+  return { contentType: formContentType, content: params.toString() };
 }
 
 export function jsonBody(value: unknown): EncodedBody {
-  return { contentType: jsonContentType, text: JSON.stringify(value) };
+  return { contentType: jsonContentType, content: JSON.stringify(value) };
 }
 
 /**
@@ -253,7 +256,7 @@ export async function request(
   method: HttpMethod,
   url: string,
   headers: HeaderList,
-  body?: string,
+  body?: BodyContent,
   timeoutMs?: number,
 ): Promise<HttpResponse> {
   const controller = new AbortController();

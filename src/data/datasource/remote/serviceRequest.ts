@@ -25,5 +25,5 @@ export function sendServiceRequest(
   const url = config.apiBaseUrl + path;
   const allHeaders = withBodyHeaders(headers, body);
   const timeoutMs = kind === 'upload' ? config.uploadTimeoutMs : config.requestTimeoutMs;
-  return request(method, url, allHeaders, body?.text, timeoutMs);
+  return request(method, url, allHeaders, body?.content, timeoutMs);
 }

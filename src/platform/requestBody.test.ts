@@ -1,0 +1,30 @@
+import { randomBytes } from 'node:crypto';
+
+import { Platform } from 'react-native';
+
+import { jsonTextParts } from '../data/datasource/remote/jsonParts';
+import { bodyFromParts } from './requestBody';
+
+// Each preset resolves the module to its platform's body: one text on a device, a Blob on the web.
+// FileReader, since jsdom's Blob is not of Node's realm (Node's Response cannot read it).
+async function bytesOf(body: string | Blob): Promise<Buffer> {
+  if (typeof body === 'string') return Buffer.from(body, 'utf8');
+  const reader = new FileReader();
+  const read = new Promise<ArrayBuffer>((resolve, reject) => {
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onerror = () => reject(reader.error);
+  });
+  reader.readAsArrayBuffer(body);
+  return Buffer.from(await read);
+}
+
+it.each([
+  ['photos as Base64', { order_id: '17', image_front: randomBytes(3001).toString('base64') }],
+  ['empty photos', { order_id: '17', image_front: '', image_back: '' }],
+  ['texts JSON escapes', { order_id: '1"\\\n\u0001', image: 'Фото ✨ \u2028 \ud800' }],
+  ['no fields', {}],
+])('a body of %s is the bytes JSON.stringify gives', async (_, record) => {
+  const body = bodyFromParts(jsonTextParts(record));
+  expect(typeof body === 'string').toBe(Platform.OS !== 'web');
+  expect((await bytesOf(body)).equals(Buffer.from(JSON.stringify(record), 'utf8'))).toBe(true);
+});
