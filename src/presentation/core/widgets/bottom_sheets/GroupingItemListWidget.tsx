@@ -1,8 +1,9 @@
-import { useMemo, type ReactElement } from 'react';
+import { memo, useDeferredValue, useMemo, type ReactElement } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '../../../../core/ServiceFailure';
 import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
+import { type Candidate, serviceLines } from '../../../../domain/catalogue/serviceLines';
 import type { DeviceEntity } from '../../../../domain/entity/DeviceEntity';
 import { DeviceRepository } from '../../../../domain/repository/DeviceRepository';
 import { OrderRepository } from '../../../../domain/repository/OrderRepository';
@@ -25,51 +26,6 @@ export interface GroupingItemListWidgetProps {
   itemType: PickerItemType;
   /** The details screen reads the stored picks back; the picker closes after it was called. */
   onItemSaved: () => void | Promise<void>;
-}
-
-/** A service line's own package: what picking that very line stores. */
-export interface ServicePackage {
-  service: string;
-  price: string;
-  duration: string;
-  quantityPhotos: string;
-}
-
-interface Candidate {
-  text: string;
-  /** Service lines only. */
-  servicePackage?: ServicePackage;
-}
-
-/** The packages every catalogue entry may offer: name, price field and term in months. */
-const packageTerms = [
-  ['Velmora X1', 'velmora_x1', '12'],
-  ['Velmora X2', 'velmora_x2', '24'],
-  ['Velmora X3', 'velmora_x3', '36'],
-] as const;
-
-/**
- * One line per offered package of each entry, in catalogue order. Each line keeps its own entry's
- * price, term and photo count: a model listed twice must not store the other entry's package.
- */
-export function serviceLines(entries: readonly DeviceEntity[]): Candidate[] {
-  const lines: Candidate[] = [];
-  for (const entry of entries) {
-    for (const [service, field, duration] of packageTerms) {
-      const price = entry[field];
-      if (price === null) continue;
-      lines.push({
-        text: `${service} - ${price} грн`,
-        servicePackage: {
-          service,
-          price: String(price),
-          duration,
-          quantityPhotos: String(entry.screen),
-        },
-      });
-    }
-  }
-  return lines;
 }
 
 /** Brands once each, the first spelling first (exact comparison: "Apple" and "apple" are two). */
@@ -211,16 +167,18 @@ class ViewModel extends BaseViewModel {
   };
 }
 
-function GroupHeader({ title }: { title: string }): ReactElement | null {
+// Rows and headers are memoised by their candidate position and title: a keystroke re-renders
+// only the cells whose content it changes, not every visible row of a 50,000-item list.
+const GroupHeader = memo(function GroupHeader({ title }: { title: string }): ReactElement | null {
   if (title === '') return null;
   return (
     <Text style={[typography.pickerGroupLetter, styles.groupTitle]} testID="picker-group">
       {title}
     </Text>
   );
-}
+});
 
-function ItemRow({ position }: { position: number }): ReactElement {
+const ItemRow = memo(function ItemRow({ position }: { position: number }): ReactElement {
   const model = useModel<ViewModel>();
   const text = model._candidateText(position);
   return (
@@ -233,26 +191,35 @@ function ItemRow({ position }: { position: number }): ReactElement {
       {() => <Text style={typography.pickerItem}>{text}</Text>}
     </KitButton>
   );
-}
+});
 
 interface Section {
+  key: string;
   title: string;
   data: readonly number[];
 }
 
+// A position names one candidate for the picker's life, so a row keeps its cell (and is not
+// remounted) when a search moves it up or down the list.
+const positionKey = (position: number): string => String(position);
+const renderHeader = ({ section }: { section: Section }) => <GroupHeader title={section.title} />;
+const renderRow = ({ item }: { item: number }) => <ItemRow position={item} />;
+
 function GroupedList(): ReactElement {
-  const groups = useSelect<ViewModel, readonly ItemGroup[]>((m) => m.state.groupedItems);
+  const latest = useSelect<ViewModel, readonly ItemGroup[]>((m) => m.state.groupedItems);
+  // The field shows each letter at once; the list follows when the engine has time, and a
+  // letter typed meanwhile replaces the list still to be rendered.
+  const groups = useDeferredValue(latest);
   const sections = useMemo<Section[]>(
-    () => groups.map((group) => ({ title: group.title, data: group.items })),
+    () => groups.map((group) => ({ key: group.title, title: group.title, data: group.items })),
     [groups],
   );
   return (
     <SectionList<number, Section>
       sections={sections}
-      // The position only tells rows apart: a model listed twice has two rows of the same text.
-      keyExtractor={(position, index) => `${index}:${position}`}
-      renderSectionHeader={({ section }) => <GroupHeader title={section.title} />}
-      renderItem={({ item }) => <ItemRow position={item} />}
+      keyExtractor={positionKey}
+      renderSectionHeader={renderHeader}
+      renderItem={renderRow}
       stickySectionHeadersEnabled={false}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
