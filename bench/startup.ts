@@ -1,6 +1,5 @@
 // Time to the splash's first paint of the web export in headless chromium, against a bare Expo app
 // (one full-screen view) exported in the same run, both served from 127.0.0.1.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,22 +7,12 @@ import type { Browser } from 'playwright-core';
 
 import { serveStatic } from '../e2e/staticServer';
 import { launchChromium } from './lib/browser';
+import { expoExport } from './lib/expoExport';
 import { formatFigure, median, report } from './lib/report';
 
 const root = join(__dirname, '..');
 const rounds = Number(process.env.BENCH_STARTUP_ROUNDS ?? 15);
 const warmUp = 2;
-
-function exportWeb(projectRoot: string, outDir: string): void {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectRoot,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (build.status !== 0) {
-    throw new Error(`web export of ${projectRoot} failed:\n${build.stdout}\n${build.stderr}`);
-  }
-}
 
 // Installed before any script of the page: the first frame after the splash view is in the
 // document (start-up's splash look, or the splash route itself, which looks the same). A task
@@ -88,8 +77,8 @@ async function main(): Promise<void> {
   try {
     const appDir = join(work, 'app');
     const bareDir = join(work, 'bare');
-    exportWeb(root, appDir);
-    exportWeb(join(__dirname, 'fixtures', 'bare-app'), bareDir);
+    expoExport(root, 'web', appDir);
+    expoExport(join(__dirname, 'fixtures', 'bare-app'), 'web', bareDir);
     const app = await serveStatic(appDir);
     const bare = await serveStatic(bareDir);
     const browser = await launchChromium();
