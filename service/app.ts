@@ -7,7 +7,7 @@ import { BadRequest, fail, type Env } from './http';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { customerRoutes } from './routes/customers';
-import { mailPageRoutes } from './routes/mailPage';
+import { MAIL_PAGE_PATH, mailPageRoutes } from './routes/mailPage';
 import { orderRoutes, UPLOAD_PATH } from './routes/orders';
 import { supportRoutes } from './routes/support';
 import { testModeRoutes } from './routes/testMode';
@@ -23,23 +23,21 @@ export { SUPPORT_ADDRESS } from './routes/support';
 export function createApp(core: ServiceCore): Hono<Env> {
   const app = new Hono<Env>();
 
-  app.use(
-    '*',
-    cors({
-      origin: (origin) =>
-        /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin) ? origin : null,
-      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      allowHeaders: [
-        'Authorization',
-        'Accept',
-        'Content-Type',
-        'X-Requested-With',
-        // The deletion request sends it as a request header.
-        'Access-Control-Allow-Origin',
-      ],
-      maxAge: 600,
-    }),
-  );
+  const allowLocalOrigins = cors({
+    origin: (origin) => (/^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin) ? origin : null),
+    allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowHeaders: [
+      'Authorization',
+      'Accept',
+      'Content-Type',
+      'X-Requested-With',
+      // The deletion request sends it as a request header.
+      'Access-Control-Allow-Origin',
+    ],
+    maxAge: 600,
+  });
+  // The mail page is for a browser tab on this machine, never for another page's script.
+  app.use('*', (c, next) => (c.req.path === MAIL_PAGE_PATH ? next() : allowLocalOrigins(c, next)));
 
   // The upload route sets its own, larger limit after the token and role checks, so nobody
   // without the right can make the service read a large body. No route reads the body of a GET,

@@ -1,9 +1,10 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { demoCustomer, demoPartner, startService, type RunningService } from './index';
-import { renderMailPage, sameHost } from './routes/mailPage';
+import { loopbackHost, renderMailPage, sameHost } from './routes/mailPage';
 import { kill, startCli, type CliService } from './testing/cli';
 
 const FORM = 'application/x-www-form-urlencoded';
@@ -61,6 +62,62 @@ describe('the mail page', () => {
     expect(support).toBeGreaterThan(0);
     expect(reset).toBeGreaterThan(support);
     expect(html).toMatch(/Ваш новий пароль: [A-Za-z0-9]{12}/);
+  });
+
+  /** The page as a browser would ask for it, with the Host and Origin it would send. */
+  function ask(host: string, origin?: string) {
+    const url = new URL(service.mailPageUrl!);
+    return new Promise<{ status: number; headers: Record<string, unknown> }>((resolve, reject) => {
+      const req = request(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname,
+          headers: { Host: host, ...(origin ? { Origin: origin } : {}) },
+        },
+        (res) => {
+          res.resume();
+          resolve({ status: res.statusCode ?? 0, headers: res.headers });
+        },
+      );
+      req.once('error', reject);
+      req.end();
+    });
+  }
+
+  it('answers only a Host that names this machine, and never with CORS headers', async () => {
+    const { port } = new URL(service.url);
+    for (const host of [`localhost:${port}`, `127.0.0.1:${port}`, 'localhost']) {
+      const answer = await ask(host, 'http://localhost:8081');
+      expect([host, answer.status]).toEqual([host, 200]);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    // A page on a rebound domain name reaches 127.0.0.1 but still sends its own name.
+    for (const host of [`rebound.example:${port}`, 'localhost.example']) {
+      expect([host, (await ask(host)).status]).toEqual([host, 404]);
+    }
+    // Nor does a preflight get the page's CORS headers.
+    const preflight = await fetch(`${service.url}/__mail__`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it.each([
+    ['localhost:8787', '127.0.0.1', true],
+    ['LOCALHOST', '127.0.0.1', true],
+    ['[::1]:8787', '::1', true],
+    ['127.0.0.1', '::ffff:127.0.0.1', true],
+    ['192.168.1.20:8787', '192.168.1.20', true], // the address the service was reached on
+    ['192.168.1.20:8787', '127.0.0.1', false],
+    ['127.0.0.2', '127.0.0.1', false],
+    ['localhost.evil.test', '127.0.0.1', false],
+    ['evil.test:8787', '127.0.0.1', false],
+    ['localhost:8787:1', '127.0.0.1', false],
+    ['', '', false],
+  ])('the Host %s on a socket at %s names this machine: %s', (host, local, expected) => {
+    expect(loopbackHost(host, local)).toBe(expected);
   });
 
   it('is not served unless asked for', async () => {

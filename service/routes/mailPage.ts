@@ -31,6 +31,23 @@ export function sameHost(remote: string, local: string): boolean {
   return isLoopback(remote) || (remote !== '' && remote === local);
 }
 
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Whether the Host header names this machine: a loopback name, or the very IP address the
+ * socket was reached on. A page that rebinds its own domain name to 127.0.0.1 still sends that
+ * name, so it is refused.
+ */
+export function loopbackHost(host: string, local: string): boolean {
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::\d{1,5})?$/i.exec(host.trim());
+  if (!match) return false;
+  const name = match[1].toLowerCase();
+  if (LOOPBACK_NAMES.has(name)) return true;
+  const bare = name.startsWith('[') ? name.slice(1, -1) : name;
+  const localV4 = local.startsWith('::ffff:') ? local.slice(7) : local;
+  return bare !== '' && (bare === local.toLowerCase() || bare === localV4);
+}
+
 export function renderMailPage(mails: SentMail[], kept: number): string {
   const items = mails
     .map(
@@ -69,7 +86,11 @@ ${items || '<p>No mail yet.</p>'}
 export function mailPageRoutes({ app, core }: RouteKit) {
   app.get(MAIL_PAGE_PATH, (c) => {
     const socket = c.env.incoming.socket;
-    if (!sameHost(socket.remoteAddress ?? '', socket.localAddress ?? '')) {
+    const local = socket.localAddress ?? '';
+    if (
+      !sameHost(socket.remoteAddress ?? '', local) ||
+      !loopbackHost(c.req.header('Host') ?? '', local)
+    ) {
       return fail(c, 404, 'Not found');
     }
     const all = core.outbox.all();
