@@ -4,9 +4,11 @@ import { fail, type Ctx, type Env } from './http';
 import type { Throttles } from './limits';
 import type { Outbox } from './outbox';
 import { tokenDigest } from './security';
-import type { SessionLog } from './sessionLog';
-import type { Snapshot, State, Storage, User } from './state';
+import type { SessionEntry, SessionLog } from './sessionLog';
+import type { State, User } from './state';
+import type { Snapshot, Storage } from './storage';
 import type { StateWriter } from './stateWriter';
+import type { Undo } from './undo';
 
 export interface ServiceCore {
   state: State;
@@ -28,11 +30,21 @@ export interface ServiceCore {
 export interface RouteKit {
   app: Hono<Env>;
   core: ServiceCore;
-  /** Resolves once the state as it is now is durable; await it before answering. */
-  persist(): Promise<void>;
+  /**
+   * Resolves once the state as it is now is durable; await it before answering. `undo` puts back
+   * the change just made in memory when that write fails (the request then answers 500).
+   */
+  persist(undo?: Undo): Promise<void>;
   findUser(id: number): User | undefined;
-  /** Ends the user's sessions, all or all but the one with the digest `keep`. */
-  revokeTokens(userId: number, keep?: string): void;
+  /** Ends the user's sessions, all or all but the one with the digest `keep`; answers the undo. */
+  revokeTokens(userId: number, keep?: string): Undo;
+  /** How many revocations there have been: a session put back must not outlive a later one. */
+  revocations(): number;
+  /**
+   * Makes a sign-in or logout just applied in memory durable: a line in the session log, or,
+   * when that append fails, a full state write. When both fail, `undo` puts the change back.
+   */
+  logSession(entry: SessionEntry, undo: Undo): Promise<void>;
   /** Bearer token check; 401 for a missing, unknown, expired or revoked token. */
   auth(c: Ctx, next: Next): Promise<Response | void>;
   partnerOnly(c: Ctx, next: Next): Promise<Response | void>;
@@ -40,6 +52,7 @@ export interface RouteKit {
 }
 
 export function routeKit(app: Hono<Env>, core: ServiceCore): RouteKit {
+  let revocations = 0;
   const findUser = (id: number) => core.state.users.find((u) => u.id === id);
 
   const role = (wanted: 'partner' | 'customer') => async (c: Ctx, next: Next) => {
@@ -53,11 +66,26 @@ export function routeKit(app: Hono<Env>, core: ServiceCore): RouteKit {
   return {
     app,
     core,
-    persist: () => core.writer.save(),
+    persist: (undo) => core.writer.save(undo),
     findUser,
     revokeTokens(userId, keep) {
-      for (const [digest, session] of Object.entries(core.state.tokens)) {
-        if (session.user === userId && digest !== keep) delete core.state.tokens[digest];
+      const { tokens } = core.state;
+      const ended = Object.entries(tokens).filter(
+        ([digest, session]) => session.user === userId && digest !== keep,
+      );
+      for (const [digest] of ended) delete tokens[digest];
+      revocations += 1;
+      return () => {
+        for (const [digest, session] of ended) tokens[digest] = session;
+      };
+    },
+    revocations: () => revocations,
+    async logSession(entry, undo) {
+      try {
+        await core.sessions.record(entry);
+      } catch {
+        // The state file holds the sessions as they are in memory, and it names a newer log.
+        await core.writer.save(undo);
       }
     },
     async auth(c, next) {

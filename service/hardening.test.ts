@@ -238,16 +238,16 @@ describe('password reset', () => {
     await signIn(demoCustomer.email, mailed);
   });
 
-  it('a later reset replaces the password mailed before it, and a password change ends both', async () => {
+  it('a later reset keeps the password mailed before it, and a password change ends both', async () => {
     const first = await resetAndRead();
     const second = await resetAndRead();
-    expect((await login(demoCustomer.email, first)).status).toBe(423);
     const token = await signIn(demoCustomer.email, demoCustomer.password);
     const change = await call('PUT', '/user/password_change', {
       token,
       form: { password: demoCustomer.password, new_password: 'Chosen-2026' },
     });
     expect(change.status).toBe(200);
+    expect((await login(demoCustomer.email, first)).status).toBe(423);
     expect((await login(demoCustomer.email, second)).status).toBe(423);
     await signIn(demoCustomer.email, 'Chosen-2026');
   });
@@ -383,7 +383,7 @@ describe('tokens', () => {
       const token = 'cd'.repeat(32);
       state.tokens = { [tokenDigest(token)]: 1 }; // the earlier format: digest -> user id
       delete state.sessionLog;
-      for (const user of state.users) delete user.reset_hash;
+      for (const user of state.users) delete user.reset_passwords;
       writeFileSync(dataFile, JSON.stringify(state));
       await start({ clock: () => now });
       expect((await call('GET', '/version', { token })).status).toBe(200);

@@ -5,14 +5,8 @@ import { createApp, MAIL_PAGE_PATH, type ServiceCore } from './app';
 import { createThrottles, DEFAULT_TOKEN_LIFETIME_MS, type Limits } from './limits';
 import { Outbox } from './outbox';
 import { replaySessions, SessionLog } from './sessionLog';
-import {
-  dropExpiredTokens,
-  fileStorage,
-  memoryStorage,
-  seedState,
-  upgradeState,
-  type Snapshot,
-} from './state';
+import { dropExpiredTokens, seedState, upgradeState } from './state';
+import { fileStorage, memoryStorage, type Snapshot, type Storage } from './storage';
 import { StateWriter } from './stateWriter';
 
 export type { Limits } from './limits';
@@ -36,6 +30,8 @@ export interface ServiceOptions {
   limits?: Partial<Limits>;
   /** The time in milliseconds since the epoch (tests move it). */
   clock?: () => number;
+  /** Stands between the service and its files: tests put a full disk there. */
+  wrapStorage?: (storage: Storage) => Storage;
 }
 
 export interface RunningService {
@@ -54,7 +50,8 @@ function shownAddress(info: AddressInfo): string {
 }
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
-  const storage = options.dataFile ? fileStorage(options.dataFile) : memoryStorage();
+  const files = options.dataFile ? fileStorage(options.dataFile) : memoryStorage();
+  const storage = options.wrapStorage ? options.wrapStorage(files) : files;
   if (options.resetData) storage.reset();
   const clock = options.clock ?? Date.now;
   const tokenLifetimeMs = options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS;

@@ -4,25 +4,33 @@ const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
 
-/** Throttling of the guessable requests, per account and per client address. */
+/**
+ * Throttling of the guessable requests, per account at one client address and per address:
+ * nobody slows an account's owner down from an address the owner does not share.
+ */
 export interface Limits {
-  signInPerAccount: ThrottleRule;
+  signInPerAccountAddress: ThrottleRule;
   signInPerAddress: ThrottleRule;
   pinCheckPerAddress: ThrottleRule;
-  resetPerAccount: ThrottleRule;
+  resetPerAccountAddress: ThrottleRule;
   resetPerAddress: ThrottleRule;
 }
 
 // Only failed sign-ins and PIN checks count, so a client that signs in correctly is never slowed;
-// every reset counts, as each one sends a mail. The account's own PIN lock (5 wrong PINs) is
-// stricter than any per-account PIN throttle would be.
+// every reset counts, as each one sends a mail. The account's own PIN lock (5 wrong PINs) guards
+// the short secret across all addresses.
 export const DEFAULT_LIMITS: Limits = {
-  signInPerAccount: { free: 5, delayMs: SECOND, maxDelayMs: 15 * MINUTE, forgetMs: HOUR },
+  signInPerAccountAddress: { free: 5, delayMs: SECOND, maxDelayMs: 15 * MINUTE, forgetMs: HOUR },
   signInPerAddress: { free: 20, delayMs: SECOND, maxDelayMs: 15 * MINUTE, forgetMs: HOUR },
   pinCheckPerAddress: { free: 20, delayMs: SECOND, maxDelayMs: 15 * MINUTE, forgetMs: HOUR },
-  resetPerAccount: { free: 3, delayMs: MINUTE, maxDelayMs: HOUR, forgetMs: 24 * HOUR },
+  resetPerAccountAddress: { free: 3, delayMs: MINUTE, maxDelayMs: HOUR, forgetMs: 24 * HOUR },
   resetPerAddress: { free: 10, delayMs: MINUTE, maxDelayMs: HOUR, forgetMs: 24 * HOUR },
 };
+
+/** A mailed password works for this long, or until it or another one mailed is used. */
+export const RESET_LIFETIME_MS = 24 * HOUR;
+/** How many mailed passwords an account keeps pending, one per asking address; older ones go. */
+export const RESET_KEPT = 3;
 
 export const DEFAULT_TOKEN_LIFETIME_MS = 30 * 24 * HOUR;
 /** Each outbox keeps this many of its latest mails. */

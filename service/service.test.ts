@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { demoCustomer, demoPartner, startService, type RunningService } from './index';
+import { demoOrder } from './testing/fixtures';
 
 // Smallest files that carry the magic bytes the upload checks for.
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
@@ -142,18 +143,7 @@ describe('malformed and mistyped bodies', () => {
     ['duration of another package', { duration: '24' }, 422],
     ['empty IMEI', { device_imei: '' }, 422],
   ])('order with %s is refused', async (_name, change, status) => {
-    const base = {
-      user_id: '2',
-      service: 'Velmora X1',
-      type: 'smart_phone',
-      brand: 'Novaphone',
-      model: 'N10 Pro',
-      device_imei: '356938035643809',
-      price: '1119',
-      duration: '12',
-      comment: '',
-    };
-    const body: Record<string, unknown> = { ...base, ...change };
+    const body: Record<string, unknown> = { ...demoOrder, ...change };
     if (Object.keys(change).length === 0) delete body.user_id;
     const answer = await call('POST', '/order/create/', { token: partner, json: body });
     expect(answer.status).toBe(status);

@@ -21,6 +21,8 @@ interface Batch {
 export class SessionLog {
   private queue: Batch[] = [];
   private running: Promise<void> | null = null;
+  /** A failed append may have left part of a line: the next one starts on a fresh line. */
+  private torn = false;
 
   constructor(
     private readonly append: (generation: number, text: string) => Promise<void>,
@@ -58,8 +60,18 @@ export class SessionLog {
     const batch = this.queue[0];
     if (!batch) return;
     batch.started = true;
-    this.running = this.append(batch.generation, `${batch.lines.join('\n')}\n`)
-      .then(batch.resolve, batch.reject)
+    const text = `${this.torn ? '\n' : ''}${batch.lines.join('\n')}\n`;
+    this.running = this.append(batch.generation, text)
+      .then(
+        () => {
+          this.torn = false;
+          batch.resolve();
+        },
+        (error: unknown) => {
+          this.torn = true;
+          batch.reject(error);
+        },
+      )
       .finally(() => {
         this.queue.shift();
         this.running = null;
@@ -68,15 +80,30 @@ export class SessionLog {
   }
 }
 
-/** Applies logged lines to a loaded state; a torn last line (never acknowledged) is skipped. */
+function isEntry(value: unknown): value is SessionEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  if ('drop' in entry) return typeof entry.drop === 'string';
+  return (
+    typeof entry.add === 'string' &&
+    Number.isSafeInteger(entry.user) &&
+    typeof entry.expires === 'number'
+  );
+}
+
+/**
+ * Applies logged lines to a loaded state. A torn line (never acknowledged) and anything that is
+ * not a session record are skipped.
+ */
 export function replaySessions(state: State, lines: string[]): void {
   for (const line of lines) {
-    let entry: SessionEntry;
+    let entry: unknown;
     try {
-      entry = JSON.parse(line) as SessionEntry;
+      entry = JSON.parse(line);
     } catch {
       continue;
     }
+    if (!isEntry(entry)) continue;
     if ('drop' in entry) delete state.tokens[entry.drop];
     else state.tokens[entry.add] = { user: entry.user, expires: entry.expires } satisfies Session;
   }

@@ -1,4 +1,4 @@
-import { StateWriter } from './stateWriter';
+import { StateWriter, WriteFailed } from './stateWriter';
 
 /** A write the test finishes by hand, to see what waits for what. */
 function controlledWrites() {
@@ -53,11 +53,38 @@ describe('StateWriter', () => {
     const writer = new StateWriter(() => 'state', io.write);
     const failed = writer.save();
     io.pending[0].reject(new Error('disk full'));
-    await expect(failed).rejects.toThrow('disk full');
+    await expect(failed).rejects.toBeInstanceOf(WriteFailed);
+    await expect(failed).rejects.toMatchObject({ cause: new Error('disk full') });
     const retried = writer.save();
     await io.flush();
     expect(io.texts).toEqual(['state', 'state']);
     io.pending[1].resolve();
     await expect(retried).resolves.toBeUndefined();
+  });
+
+  it('a failed write puts back its changes and those made since, newest first, and fails all their saves', async () => {
+    const io = controlledWrites();
+    const list: string[] = [];
+    const writer = new StateWriter(() => list.join(','), io.write);
+    const change = (item: string) => {
+      list.push(item);
+      return track(writer.save(() => expect(list.pop()).toBe(item)));
+    };
+    const a = change('a');
+    await io.flush();
+    const b = change('b'); // made while the write of a runs: waits for the next
+    const c = change('c');
+    io.pending[0].reject(new Error('disk full'));
+    await io.flush();
+    expect([a.state, b.state, c.state]).toEqual(['failed', 'failed', 'failed']);
+    expect(list).toEqual([]);
+    expect(io.texts).toEqual(['a']); // nothing else was written
+
+    const d = change('d');
+    await io.flush();
+    expect(io.texts).toEqual(['a', 'd']);
+    io.pending[1].resolve();
+    await writer.idle();
+    expect(d.state).toBe('done');
   });
 });

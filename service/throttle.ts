@@ -15,12 +15,49 @@ interface Entry {
 }
 
 /**
- * Counts attempts per key (an account, a client address). An attempt is counted when it is
- * taken, before the secret is checked, so a burst cannot slip past the count while hashes run;
- * a success gives its attempt back.
+ * Attempts under way per key, and the requests waiting for room beside them. A request waits
+ * instead of being refused while the attempts in flight could still end well, so parallel
+ * attempts with the right secret all get through, and a burst of wrong ones no further than the
+ * room there was when it began.
+ */
+export class InFlight {
+  private readonly flights = new Map<string, { count: number; wake: (() => void)[] }>();
+
+  /**
+   * Waits until `key` has fewer attempts in flight than `room()` allows and starts one (true),
+   * or answers false when `room()` allows none and nothing is in flight that could change that.
+   */
+  async enter(key: string, room: () => number): Promise<boolean> {
+    for (;;) {
+      const flight = this.flights.get(key) ?? { count: 0, wake: [] };
+      const free = room();
+      if (flight.count < free) {
+        flight.count += 1;
+        this.flights.set(key, flight);
+        return true;
+      }
+      if (flight.count === 0) return false;
+      await new Promise<void>((resolve) => flight.wake.push(resolve));
+    }
+  }
+
+  leave(key: string): void {
+    const flight = this.flights.get(key);
+    if (!flight) return;
+    flight.count -= 1;
+    const waiting = flight.wake.splice(0);
+    if (flight.count === 0 && waiting.length === 0) this.flights.delete(key);
+    for (const wake of waiting) wake();
+  }
+}
+
+/**
+ * Counts failed attempts per key (an account at a client address, a client address). A success
+ * never counts. Attempts in flight hold room among the free ones until they end (`InFlight`).
  */
 export class Throttle {
   private readonly entries = new Map<string, Entry>();
+  private readonly inFlight = new InFlight();
 
   constructor(
     private readonly rule: ThrottleRule,
@@ -40,7 +77,24 @@ export class Throttle {
     return Math.max(0, entry.last + delay - this.now());
   }
 
-  take(key: string): void {
+  /** Starts an attempt (0), or answers how long `key` has to wait. Every start needs an `end`. */
+  async start(key: string): Promise<number> {
+    const room = () => {
+      if (this.wait(key) > 0) return 0;
+      const count = this.current(key)?.count ?? 0;
+      // Past the free attempts, one at a time, each after its delay.
+      return count < this.rule.free ? this.rule.free - count : 1;
+    };
+    if (await this.inFlight.enter(key, room)) return 0;
+    return Math.max(1, this.wait(key));
+  }
+
+  end(key: string, failed: boolean): void {
+    if (failed) this.fail(key);
+    this.inFlight.leave(key);
+  }
+
+  fail(key: string): void {
     const entry = this.current(key) ?? { count: 0, last: 0 };
     entry.count += 1;
     entry.last = this.now();
@@ -49,12 +103,6 @@ export class Throttle {
     if (this.entries.size > this.maxKeys) {
       this.entries.delete(this.entries.keys().next().value as string);
     }
-  }
-
-  /** A success: its attempt does not count. */
-  giveBack(key: string): void {
-    const entry = this.entries.get(key);
-    if (entry) entry.count = Math.max(0, entry.count - 1);
   }
 
   forget(key: string): void {
@@ -81,11 +129,28 @@ export interface Gate {
   key: string;
 }
 
-/** Takes an attempt on every gate and returns 0, or returns the wait and takes nothing. */
-export function tryAttempt(gates: Gate[]): number {
-  const wait = Math.max(0, ...gates.map((g) => g.throttle.wait(g.key)));
-  if (wait === 0) for (const g of gates) g.throttle.take(g.key);
-  return wait;
+export interface Attempt {
+  /** Milliseconds to wait when refused; 0 when the attempt runs. */
+  wait: number;
+  /** Ends a running attempt; a failure counts on every gate. */
+  end(failed: boolean): void;
+}
+
+/** Starts an attempt on every gate in turn; a refusal by one gives back the others' room. */
+export async function startAttempt(gates: Gate[]): Promise<Attempt> {
+  const started: Gate[] = [];
+  const end = (failed: boolean) => {
+    for (const g of started.splice(0)) g.throttle.end(g.key, failed);
+  };
+  for (const gate of gates) {
+    const wait = await gate.throttle.start(gate.key);
+    if (wait > 0) {
+      end(false);
+      return { wait, end: () => undefined };
+    }
+    started.push(gate);
+  }
+  return { wait: 0, end };
 }
 
 function expandIpv6(address: string): string[] {

@@ -1,91 +1,104 @@
 import type { RouteKit } from '../context';
 import { sameEmail } from '../contacts';
 import { clientAddress, fail, readForm, requireFields, send, tooMany } from '../http';
-import { hashSecret, newPassword, newToken, tokenDigest, verifySecret } from '../security';
+import { RESET_KEPT, RESET_LIFETIME_MS } from '../limits';
+import { checkPassword, stillMatches, takeUp } from '../passwords';
+import { hashSecret, newPassword, newToken, tokenDigest } from '../security';
 import { serviceVersion, type User } from '../state';
-import { addressKey, tryAttempt } from '../throttle';
+import { addressKey, startAttempt } from '../throttle';
 import { timestamp } from '../time';
+import { keep, undoAll, type Undo } from '../undo';
+import { pinRoutes } from './pin';
 
-export const PIN_ATTEMPT_LIMIT = 5;
-const PIN_FORMAT = /^\d{6}$/;
+export { PIN_ATTEMPT_LIMIT } from './pin';
 const MIN_PASSWORD = 6;
 
 const accountKey = (email: string) => email.trim().toLowerCase();
 
-/** Sign-in, token, PIN, password and account deletion. */
+/** Sign-in, token, password and account deletion; the PIN in `pin.ts`. */
 export function accountRoutes(kit: RouteKit) {
   const { app, core, persist, revokeTokens, auth } = kit;
   const { throttles } = core;
-  // Users whose PIN is being hashed: a second creation must see it as taken at once.
-  const pinsInCreation = new Set<number>();
-
-  /**
-   * The account password, or the one a reset mailed: the first use of that one makes it the
-   * password and ends the old one.
-   */
-  async function checkPassword(user: User, password: string): Promise<boolean> {
-    const pending = user.reset_hash;
-    if (await verifySecret(password, user.password_hash)) return true;
-    if (pending === null || !(await verifySecret(password, pending))) return false;
-    user.password_hash = pending;
-    // A reset issued while this was checked stays pending.
-    if (user.reset_hash === pending) user.reset_hash = null;
-    user.updated_at = timestamp();
-    return true;
-  }
+  const findByEmail = (email: string) => core.state.users.find((u) => sameEmail(u.email, email));
 
   app.post('/auth/login', async (c) => {
     const form = await readForm(c);
     requireFields(form, 'login', 'password');
-    const account = `account:${accountKey(form.login)}`;
     const address = addressKey(clientAddress(c));
-    const wait = tryAttempt([
-      { throttle: throttles.signInPerAccount, key: account },
+    const pair = `${accountKey(form.login)} ${address}`;
+    // Failures count for this account at this address and for the address: a stranger guessing
+    // elsewhere never slows the owner. Attempts in flight hold their room until they end.
+    const attempt = await startAttempt([
+      { throttle: throttles.signInPerAccountAddress, key: pair },
       { throttle: throttles.signInPerAddress, key: address },
     ]);
-    if (wait > 0) return tooMany(c, wait);
-    const user = core.state.users.find((u) => sameEmail(u.email, form.login));
+    if (attempt.wait > 0) return tooMany(c, attempt.wait);
+    const user = findByEmail(form.login);
+    let match = null;
+    try {
+      match = user ? await checkPassword(user, form.password, core.clock()) : null;
+    } finally {
+      attempt.end(match === null);
+    }
     if (!user) return fail(c, 404, 'User not found');
-    const hashBefore = user.password_hash;
-    if (!(await checkPassword(user, form.password))) return fail(c, 423, 'Wrong password');
-    const passwordChanged = user.password_hash !== hashBefore;
-    throttles.signInPerAccount.forget(account);
-    throttles.signInPerAddress.giveBack(address);
+    if (!match || !stillMatches(user, match)) return fail(c, 423, 'Wrong password');
+    throttles.signInPerAccountAddress.forget(pair);
+
+    const changes: Undo[] = [];
+    const takenUp = takeUp(kit, user, match);
+    if (takenUp) changes.push(takenUp);
+    if (user.pin_failures !== 0) {
+      changes.push(keep(user, 'pin_failures'));
+      user.pin_failures = 0; // an e-mail sign-in unlocks the PIN
+    }
     const token = newToken();
     const digest = tokenDigest(token);
     const session = { user: user.id, expires: core.clock() + core.tokenLifetimeMs };
     core.state.tokens[digest] = session;
-    const saving = [core.sessions.record({ add: digest, ...session })];
-    // Only a changed account rewrites the state: a PIN unlocked, a mailed password taken up.
-    if (user.pin_failures !== 0 || passwordChanged) {
-      user.pin_failures = 0;
-      saving.push(persist());
-    }
-    await Promise.all(saving);
+    const dropToken = () => {
+      delete core.state.tokens[digest];
+    };
+    // Only a changed account rewrites the state, which then holds the new session too.
+    if (changes.length > 0) await persist(undoAll(...changes, dropToken));
+    else await kit.logSession({ add: digest, ...session }, dropToken);
     return send(c, 202, { role: user.role, token });
   });
 
   app.post('/reset_password', async (c) => {
     const form = await readForm(c);
     requireFields(form, 'email');
-    // Every reset counts: each one sends a mail.
-    const wait = tryAttempt([
-      { throttle: throttles.resetPerAccount, key: `account:${accountKey(form.email)}` },
-      { throttle: throttles.resetPerAddress, key: addressKey(clientAddress(c)) },
+    const address = addressKey(clientAddress(c));
+    // Every reset counts, as each one sends a mail; per account only at this address, so
+    // strangers cannot use up the owner's.
+    const attempt = await startAttempt([
+      { throttle: throttles.resetPerAccountAddress, key: `${accountKey(form.email)} ${address}` },
+      { throttle: throttles.resetPerAddress, key: address },
     ]);
-    if (wait > 0) return tooMany(c, wait);
-    const user = core.state.users.find((u) => sameEmail(u.email, form.email));
-    if (!user) return fail(c, 404, 'User not found');
-    const password = newPassword();
-    // Beside the old password, not instead of it: a stranger's reset cannot lock the owner out.
-    user.reset_hash = await hashSecret(password);
-    await persist();
-    core.outbox.send('mail', {
-      to: user.email,
-      subject: 'VelmoraX: новий пароль',
-      body: `Ваш новий пароль: ${password}`,
-    });
-    return send(c, 200, { message: 'A new password has been sent' });
+    if (attempt.wait > 0) return tooMany(c, attempt.wait);
+    try {
+      const user = findByEmail(form.email);
+      if (!user) return fail(c, 404, 'User not found');
+      const password = newPassword();
+      const hash = await hashSecret(password);
+      const now = core.clock();
+      const from = tokenDigest(address).slice(0, 16);
+      // Beside the password and the ones mailed before, not instead, and each address keeps only
+      // its latest: a stranger's resets push out no password mailed to the owner's request.
+      const undo = keep(user, 'reset_passwords');
+      user.reset_passwords = [
+        ...user.reset_passwords.filter((p) => p.expires > now && p.from !== from),
+        { hash, from, expires: now + RESET_LIFETIME_MS },
+      ].slice(-RESET_KEPT);
+      await persist(undo);
+      core.outbox.send('mail', {
+        to: user.email,
+        subject: 'VelmoraX: новий пароль',
+        body: `Ваш новий пароль: ${password}`,
+      });
+      return send(c, 200, { message: 'A new password has been sent' });
+    } finally {
+      attempt.end(true);
+    }
   });
 
   app.get('/version', auth, (c) => send(c, 200, { version: serviceVersion }));
@@ -97,87 +110,37 @@ export function accountRoutes(kit: RouteKit) {
 
   app.post('/auth/logout', auth, async (c) => {
     const digest = c.get('digest');
+    const session = core.state.tokens[digest];
+    const revocations = kit.revocations();
     delete core.state.tokens[digest];
-    await core.sessions.record({ drop: digest });
+    // Answered 500, the session stays as it is on disk: valid, as the client, which keeps its
+    // token on a failed logout, believes. A revocation since then keeps it ended.
+    await kit.logSession({ drop: digest }, () => {
+      if (kit.revocations() === revocations) core.state.tokens[digest] = session;
+    });
     return send(c, 200, { message: 'Logged out' });
   });
 
-  app.put('/pin_code', auth, async (c) => {
-    const form = await readForm(c);
-    requireFields(form, 'pin_code');
-    const user = c.get('user');
-    if (user.pin_hash !== null || pinsInCreation.has(user.id)) {
-      return fail(c, 409, 'Pin Code already created');
-    }
-    if (!PIN_FORMAT.test(form.pin_code)) return fail(c, 422, 'The pin code must be 6 digits');
-    pinsInCreation.add(user.id);
-    try {
-      user.pin_hash = await hashSecret(form.pin_code);
-    } finally {
-      pinsInCreation.delete(user.id);
-    }
-    user.pin_failures = 0;
-    await persist();
-    return send(c, 201, { message: 'Pin Code created' });
-  });
-
-  app.patch('/pin_code', auth, async (c) => {
-    const form = await readForm(c);
-    requireFields(form, 'password', 'pincode_new');
-    const user = c.get('user');
-    if (!(await checkPassword(user, form.password))) return fail(c, 423, 'Wrong password');
-    if (!PIN_FORMAT.test(form.pincode_new)) return fail(c, 422, 'The pin code must be 6 digits');
-    user.pin_hash = await hashSecret(form.pincode_new);
-    await persist();
-    return send(c, 202, { message: 'Pin Code changed' });
-  });
-
-  app.post('/pin_code/check', auth, async (c) => {
-    const form = await readForm(c);
-    requireFields(form, 'pin_code');
-    const user = c.get('user');
-    const pinHash = user.pin_hash;
-    if (pinHash === null) return fail(c, 404, 'Pin Code not created');
-    // Locked until the next e-mail login; a correct PIN no longer helps.
-    if (user.pin_failures >= PIN_ATTEMPT_LIMIT) {
-      return fail(c, 423, 'Pin code attempts exceeded exception');
-    }
-    const address = addressKey(clientAddress(c));
-    const wait = tryAttempt([{ throttle: throttles.pinCheckPerAddress, key: address }]);
-    if (wait > 0) return tooMany(c, wait);
-    // The attempt is taken before the hash is checked, so parallel guesses cannot outrun it.
-    user.pin_failures += 1;
-    const attempt = user.pin_failures;
-    if (await verifySecret(form.pin_code, pinHash)) {
-      user.pin_failures = 0;
-      throttles.pinCheckPerAddress.giveBack(address);
-      await persist();
-      return send(c, 200, { message: 'Pin Code is correct' });
-    }
-    await persist();
-    return attempt >= PIN_ATTEMPT_LIMIT
-      ? fail(c, 423, 'Pin code attempts exceeded exception')
-      : fail(c, 423, 'Wrong pin code');
-  });
+  pinRoutes(kit);
 
   app.put('/user/password_change', auth, async (c) => {
     const form = await readForm(c);
     requireFields(form, 'password', 'new_password');
     const user = c.get('user');
     if (user.role !== 0) return fail(c, 423, 'Not a customer');
-    if (!(await checkPassword(user, form.password))) {
-      return fail(c, 423, 'Wrong current password');
-    }
+    const match = await checkPassword(user, form.password, core.clock());
+    if (!match || !stillMatches(user, match)) return fail(c, 423, 'Wrong current password');
     if (form.new_password.length < MIN_PASSWORD) {
       return fail(c, 422, `The new password must be at least ${MIN_PASSWORD} characters`);
     }
-    user.password_hash = await hashSecret(form.new_password);
-    // The user chose a password: a reset mailed before it no longer works.
-    user.reset_hash = null;
+    const hash = await hashSecret(form.new_password);
+    const undo = keep(user, 'password_hash', 'reset_passwords', 'updated_at');
+    user.password_hash = hash;
+    // The user chose a password: the ones mailed before it no longer work.
+    user.reset_passwords = [];
     user.updated_at = timestamp();
     // Other sessions end with the old password; this one stays signed in.
-    revokeTokens(user.id, c.get('digest'));
-    await persist();
+    await persist(undoAll(undo, revokeTokens(user.id, c.get('digest'))));
     return send(c, 200, { message: 'Password changed' });
   });
 
@@ -186,12 +149,14 @@ export function accountRoutes(kit: RouteKit) {
   app.delete('/user/customer', auth, async (c) => {
     const form = await readForm(c);
     requireFields(form, 'password');
-    const user = c.get('user');
-    if (!(await checkPassword(user, form.password))) return fail(c, 423, 'Wrong password');
-    revokeTokens(user.id);
+    const user: User = c.get('user');
+    const match = await checkPassword(user, form.password, core.clock());
+    if (!match || !stillMatches(user, match)) return fail(c, 423, 'Wrong password');
+    const lists = keep(core.state, 'users', 'orders');
+    const sessions = revokeTokens(user.id);
     core.state.users = core.state.users.filter((u) => u.id !== user.id);
     core.state.orders = core.state.orders.filter((o) => o.user_id !== user.id);
-    await persist();
+    await persist(undoAll(lists, sessions));
     return send(c, 200, { message: 'Account deleted' });
   });
 }

@@ -4,6 +4,7 @@ import { fail, readJsonObject, send, type Json } from '../http';
 import { hashSecret, newPassword } from '../security';
 import type { User } from '../state';
 import { timestamp } from '../time';
+import { keep, undoAll, unpush } from '../undo';
 
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+$/;
 const EMAIL_FORMAT = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
@@ -92,6 +93,7 @@ export function customerRoutes({ app, core, persist, auth, partnerOnly }: RouteK
       reservedEmails.delete(email.toLowerCase());
       reservedPhones.delete(phone);
     }
+    const ids = keep(core.state, 'nextUserId');
     const user: User = {
       id: core.state.nextUserId++,
       role: 0,
@@ -107,12 +109,12 @@ export function customerRoutes({ app, core, persist, auth, partnerOnly }: RouteK
       created_at: now,
       updated_at: now,
       password_hash: passwordHash,
-      reset_hash: null,
+      reset_passwords: [],
       pin_hash: null,
       pin_failures: 0,
     };
     core.state.users.push(user);
-    await persist();
+    await persist(undoAll(ids, unpush(core.state.users, user)));
     core.outbox.send('mail', {
       to: email,
       subject: 'VelmoraX: ваш обліковий запис',

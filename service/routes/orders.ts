@@ -3,6 +3,7 @@ import type { RouteKit } from '../context';
 import { fail, readJsonObject, send, type Json } from '../http';
 import type { Device, Order } from '../state';
 import { certificateDates, pad } from '../time';
+import { keep, undoAll, unpush } from '../undo';
 
 export const UPLOAD_PATH = '/order/images/';
 
@@ -111,6 +112,7 @@ export function orderRoutes(kit: RouteKit) {
     if (problems.length > 0 || !pack) return fail(c, 422, problems.join(' '));
 
     const partner = c.get('user');
+    const ids = keep(core.state, 'nextOrderId');
     const id = core.state.nextOrderId++;
     const dates = certificateDates(pack.months);
     const order: Order = {
@@ -139,7 +141,7 @@ export function orderRoutes(kit: RouteKit) {
       type,
     };
     core.state.orders.push(order);
-    await persist();
+    await persist(undoAll(ids, unpush(core.state.orders, order)));
     return send(c, 201, { order_id: id, ...certificateRecord(order) });
   });
 
@@ -177,8 +179,9 @@ export function orderRoutes(kit: RouteKit) {
     for (const { key, image } of images) {
       if (image) photos[key] = await core.storage.savePhoto(order.id, key, image.ext, image.bytes);
     }
+    const undo = keep(order, 'photos');
     order.photos = photos;
-    await persist();
+    await persist(undo);
     return send(c, 200, { message: 'Images saved' });
   });
 
