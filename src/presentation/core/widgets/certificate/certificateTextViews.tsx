@@ -6,10 +6,11 @@ import { palette } from '../../theme/palette';
 import { fontFamilies } from '../../theme/typography';
 import { AssetImage } from '../containers/AssetImage';
 
-/** Every certificate text is cut after its fifth line. */
-const maxLines = 5;
-
-/** A value beside its label: a box exactly 100 wide, the text at its right end. */
+/**
+ * A value beside its label: a box exactly 100 wide, the text at its right end. Every certificate
+ * text wraps in full (the page scrolls), as the PDF shows it: a name or an address the customer
+ * has to check never stops after a fixed number of lines.
+ */
 export function CertificateDataTextViewWidget({
   text,
   testID,
@@ -18,7 +19,7 @@ export function CertificateDataTextViewWidget({
   testID?: string;
 }): ReactElement {
   return (
-    <Text style={[styles.data, styles.dataBox]} numberOfLines={maxLines} testID={testID}>
+    <Text style={[styles.data, styles.dataBox]} testID={testID}>
       {text}
     </Text>
   );
@@ -26,11 +27,7 @@ export function CertificateDataTextViewWidget({
 
 /** The package notes and the footnote: small, with room between the lines. */
 export function CertificateNotesTextViewWidget({ text }: { text: string }): ReactElement {
-  return (
-    <Text style={[styles.notes, styles.fill]} numberOfLines={maxLines}>
-      {text}
-    </Text>
-  );
+  return <Text style={[styles.notes, styles.fill]}>{text}</Text>;
 }
 
 /** A paragraph in the caller's colour; in a flexible slot it takes the slot's whole width. */
@@ -41,11 +38,7 @@ export function CertificateTextViewWidget({
   text: string;
   color: string;
 }): ReactElement {
-  return (
-    <Text style={[styles.paragraph, styles.paragraphBox, { color }]} numberOfLines={maxLines}>
-      {text}
-    </Text>
-  );
+  return <Text style={[styles.paragraph, styles.paragraphBox, { color }]}>{text}</Text>;
 }
 
 function DotListTile({
@@ -62,9 +55,7 @@ function DotListTile({
       <View style={{ width: 20 }} />
       <AssetImage path={dot} label={label} width={8} height={8} />
       <View style={{ width: 10 }} />
-      <Text style={[styles.listText, styles.fill]} numberOfLines={maxLines}>
-        {text}
-      </Text>
+      <Text style={[styles.listText, styles.fill]}>{text}</Text>
     </View>
   );
 }

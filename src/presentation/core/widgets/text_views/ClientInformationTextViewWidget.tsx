@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { typography } from '../../theme/typography';
 import { centredBand, SplitRow } from '../containers/SplitRow';
@@ -14,17 +14,24 @@ export function ClientInformationTextViewWidget({
 }): ReactElement {
   return (
     <SplitRow split={centredBand}>
-      <View style={{ flexDirection: 'row', alignItems: 'baseline' }}>
-        <Text style={typography.informationLabel} numberOfLines={4}>
+      <View style={styles.row}>
+        <Text style={[typography.informationLabel, styles.label]} numberOfLines={4}>
           {`${label}:`}
         </Text>
-        <Text
-          style={[typography.informationValue, { marginLeft: 10, flexShrink: 1 }]}
-          numberOfLines={4}
-        >
+        <Text style={[typography.informationValue, styles.value]} numberOfLines={4}>
           {value}
         </Text>
       </View>
     </SplitRow>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'baseline' },
+  // A wrapped label keeps the width of the band it was given, not of its longest line: held to
+  // half the band, it leaves its value beside it instead of pushing it to the far edge.
+  label: { flexShrink: 0, maxWidth: '50%' },
+  // Without a zero minimum a flex item is never narrower than its longest word, so a long
+  // e-mail with nowhere to break would run off the screen instead of wrapping.
+  value: { marginLeft: 10, flexShrink: 1, minWidth: 0 },
+});

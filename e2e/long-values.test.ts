@@ -1,0 +1,79 @@
+// Values a person has to check are never cut off without a sign: at a small phone's width long
+// names, addresses and e-mails wrap in full instead of stopping mid-word or running off screen.
+import type { Locator, Page } from '@playwright/test';
+
+import { shown, signInAsCustomer } from './customerSteps';
+import { expect, keepScreenshot, test } from './fixtures';
+import { openFindClientStep } from './partnerSteps';
+
+const width = 360;
+test.use({ viewport: { width, height: 640 } });
+
+// 35 characters, one word: nothing to break it at.
+const longEmail = 'oleksandra.kovalenkopetrenko@vx.com';
+const longRecord = {
+  first_name: 'Коваленко-Петренко-Старовойтенко',
+  second_name: 'Олександра-Вікторія',
+  last_name: 'Володимирівна-Святославівна',
+  email: longEmail,
+  retail: 'Мережа магазинів «Електроніка для всієї родини»',
+  city: 'Кам’янець-Подільський',
+  address: 'вулиця Героїв Української Повстанської Армії, будинок 128, корпус 4',
+};
+
+/** Whether the element shows its whole text: nothing clipped across or down, inside the screen. */
+async function showsAll(locator: Locator): Promise<void> {
+  const box = await locator.evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    return {
+      right: rect.right,
+      clippedAcross: element.scrollWidth > element.clientWidth + 1,
+      clippedDown: element.scrollHeight > element.clientHeight + 1,
+    };
+  });
+  expect(box).toEqual({ right: expect.any(Number), clippedAcross: false, clippedDown: false });
+  expect(box.right).toBeLessThanOrEqual(width);
+}
+
+/** The service's record of the opened certificate, with long texts in place of the demo's. */
+async function serveLongCertificate(page: Page): Promise<void> {
+  await page.route(/\/certificates\/\d+$/, async (route) => {
+    const answer = await route.fetch();
+    const record = { ...((await answer.json()) as Record<string, unknown>), ...longRecord };
+    await route.fulfill({ response: answer, json: record });
+  });
+}
+
+test('the on-screen certificate shows long names, e-mails and addresses whole', async ({
+  page,
+}) => {
+  await signInAsCustomer(page);
+  await serveLongCertificate(page);
+  await shown(page, 'certificates-button').click();
+  await page.getByTestId('certificate-card-0').click();
+  const fullName = shown(page, 'certificate-value-certificate_client_full_name');
+  await expect(fullName).toHaveText(
+    `${longRecord.first_name} ${longRecord.second_name} ${longRecord.last_name}`,
+  );
+  for (const key of ['certificate_client_full_name', 'certificate_email', 'certificate_address']) {
+    await showsAll(shown(page, `certificate-value-${key}`));
+  }
+  await keepScreenshot(page, 'long-values-certificate');
+});
+
+test('the found customer’s long e-mail stays on the screen, whole', async ({ page }) => {
+  await openFindClientStep(page);
+  await page.route(/\/user\/[^/]+$/, async (route) => {
+    const answer = await route.fetch();
+    const record = { ...((await answer.json()) as Record<string, unknown>), email: longEmail };
+    await route.fulfill({ response: answer, json: record });
+  });
+  const search = page.getByTestId('find-client-screen');
+  await search.getByTestId('find-client-text-field').fill('customer@velmorax.test');
+  await search.getByTestId('find-client-button').click();
+  await expect(page).toHaveTitle('/client_information');
+  const email = page.getByTestId('client-information-email');
+  await expect(email).toContainText(longEmail);
+  await showsAll(email.getByText(longEmail));
+  await keepScreenshot(page, 'long-values-client-information');
+});
