@@ -42,12 +42,18 @@ const fileUri = (path: string): string => `file://${path}`;
 const pathOf = (uri: string): string => uri.replace(/^file:\/\//, '');
 
 let written = 0;
+let capturedPhotoPath = sampleJpegPath;
 
-/** Writes a copy of the sample JPEG into the fake device's cache, as the camera or picker does. */
+/** The JPEG that the camera and the picker hand out from now on (until `resetPhotoPlatform`). */
+export function setCapturedPhoto(path: string): void {
+  capturedPhotoPath = path;
+}
+
+/** Writes a copy of the captured JPEG into the fake device's cache, as the camera or picker does. */
 export function writeCachePhoto(): string {
   written += 1;
   const path = join(cacheFolder, `capture-${written}.jpg`);
-  copyFileSync(sampleJpegPath, path);
+  copyFileSync(capturedPhotoPath, path);
   return fileUri(path);
 }
 
@@ -331,6 +337,7 @@ export const describeWithPicker = (name: string, body: () => void): void =>
 
 /** Before each test: the camera and picker at their defaults, the start-up camera set. */
 export function resetPhotoPlatform(): void {
+  capturedPhotoPath = sampleJpegPath;
   cameraControl().reset();
   const picker = pickerControl();
   picker.next = 'photo';

@@ -12,6 +12,7 @@ import { EditPhotoButtonWidget, SplitRow } from '../../../core/widgets';
 import { DevicePhotoContainerWidget } from '../../../core/widgets/camera/DevicePhotoContainerWidget';
 import { takeDevicePhoto } from '../../camera/takeDevicePhoto';
 import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/PartnerScreenFrameWidget';
+import { PhotoQualityAdviceWidget } from '../../../core/widgets/photo_quality/PhotoQualityAdviceWidget';
 import {
   ConfirmButtonFor,
   HeldPhotoState,
@@ -115,6 +116,11 @@ function EditedPhoto(): ReactElement {
   return <DevicePhotoContainerWidget path={photoPath} testID="edited-photo" />;
 }
 
+function EditedPhotoAdvice(): ReactElement {
+  const photoPath = useSelect<ViewModel, string>((m) => m.state.photoPath);
+  return <PhotoQualityAdviceWidget path={photoPath} />;
+}
+
 function EditDevicePhotoView(): ReactElement {
   const model = useModel<ViewModel>();
   return (
@@ -131,6 +137,7 @@ function EditDevicePhotoView(): ReactElement {
           <EditPhotoButtonWidget action={model._showPhotoDialog} />
         </View>
       </View>
+      <EditedPhotoAdvice />
       <View style={{ height: 12 }} />
       <ConfirmButtonFor<ViewModel>
         select={(m) => m.state.savePhotoButtonState}

@@ -23,6 +23,7 @@ import {
 import { PreviewDevicePhotoContainerWidget } from '../../../core/widgets/camera/DevicePhotoContainerWidget';
 import { takeDevicePhoto } from '../../camera/takeDevicePhoto';
 import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/PartnerScreenFrameWidget';
+import { PhotoQualityAdviceWidget } from '../../../core/widgets/photo_quality/PhotoQualityAdviceWidget';
 import {
   ConfirmButtonFor,
   HeldPhotoState,
@@ -132,7 +133,14 @@ class ViewModel extends BaseViewModel {
 function PhotoArea(): ReactElement {
   const model = useModel<ViewModel>();
   const photoPath = useSelect<ViewModel, string>((m) => m.state.photoPath);
-  if (photoPath !== '') return <PreviewDevicePhotoContainerWidget path={photoPath} />;
+  if (photoPath !== '') {
+    return (
+      <>
+        <PreviewDevicePhotoContainerWidget path={photoPath} />
+        <PhotoQualityAdviceWidget path={photoPath} />
+      </>
+    );
+  }
   return <TakePhotoButtonWidget action={() => void model._takePhoto()} />;
 }
 

@@ -1,0 +1,55 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { checkPhotoAt } from '../../../../domain/photoQuality/checkPhotoAt';
+import type { PhotoFault } from '../../../../domain/photoQuality/photoQuality';
+import { WarningTextViewWidget } from '../text_views/WarningTextViewWidget';
+
+export const photoAdviceTexts: Record<PhotoFault, string> = {
+  blurred: 'Фото розмите: перезніміть, щоб було чітко видно пристрій',
+  dark: 'Фото затемне: перезніміть при кращому освітленні',
+  overexposed: 'Фото пересвічене: приберіть відблиск і перезніміть',
+};
+
+/**
+ * The fault of the photo at `path`, once measured; null while it is measured, when it passes, and
+ * when it cannot be measured. The measure starts after the photo's frame is drawn and nothing
+ * waits for it: the shutter and the save stay as quick as without it.
+ */
+export function usePhotoFault(path: string): PhotoFault | null {
+  const [result, setResult] = useState<{ path: string; fault: PhotoFault | null } | null>(null);
+  useEffect(() => {
+    if (path === '') return;
+    let live = true;
+    const timer = setTimeout(() => {
+      checkPhotoAt(path).then(
+        (fault) => live && setResult({ path, fault }),
+        // Only advice: a photo that cannot be read here still goes on as the partner took it.
+        () => live && setResult({ path, fault: null }),
+      );
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [path]);
+  return result?.path === path ? result.fault : null;
+}
+
+/**
+ * Advice under a device photo that is blurred, too dark or washed out. Only advice: the photo can
+ * be saved as it is, so a seller sure of a photo is never held up.
+ */
+export function PhotoQualityAdviceWidget({ path }: { path: string }): ReactElement | null {
+  const fault = usePhotoFault(path);
+  if (fault === null) return null;
+  return (
+    <View style={styles.advice}>
+      <WarningTextViewWidget text={photoAdviceTexts[fault]} testID="photo-quality-advice" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  advice: { paddingTop: 8 },
+});
