@@ -11,12 +11,14 @@ export const photoAdviceTexts: Record<PhotoFault, string> = {
   overexposed: 'Фото пересвічене: приберіть відблиск і перезніміть',
 };
 
+/** What is known of the photo at `path`: nothing yet, or its fault (null: fit, or unreadable). */
+type PhotoVerdict = { measured: false } | { measured: true; fault: PhotoFault | null };
+
 /**
- * The fault of the photo at `path`, once measured; null while it is measured, when it passes, and
- * when it cannot be measured. The measure starts after the photo's frame is drawn and nothing
- * waits for it: the shutter and the save stay as quick as without it.
+ * The verdict on the photo at `path`. The measure starts after the photo's frame is drawn and
+ * nothing waits for it: the shutter and the save stay as quick as without it.
  */
-export function usePhotoFault(path: string): PhotoFault | null {
+export function usePhotoVerdict(path: string): PhotoVerdict {
   const [result, setResult] = useState<{ path: string; fault: PhotoFault | null } | null>(null);
   useEffect(() => {
     if (path === '') return;
@@ -33,7 +35,7 @@ export function usePhotoFault(path: string): PhotoFault | null {
       clearTimeout(timer);
     };
   }, [path]);
-  return result?.path === path ? result.fault : null;
+  return result?.path === path ? { measured: true, fault: result.fault } : { measured: false };
 }
 
 /**
@@ -41,11 +43,13 @@ export function usePhotoFault(path: string): PhotoFault | null {
  * be saved as it is, so a seller sure of a photo is never held up.
  */
 export function PhotoQualityAdviceWidget({ path }: { path: string }): ReactElement | null {
-  const fault = usePhotoFault(path);
-  if (fault === null) return null;
+  const verdict = usePhotoVerdict(path);
+  if (!verdict.measured) return null;
+  // An empty mark once a photo passed, so that tests can tell "no advice" from "not yet".
+  if (verdict.fault === null) return <View testID="photo-quality-checked" />;
   return (
-    <View style={styles.advice}>
-      <WarningTextViewWidget text={photoAdviceTexts[fault]} testID="photo-quality-advice" />
+    <View style={styles.advice} testID="photo-quality-checked">
+      <WarningTextViewWidget text={photoAdviceTexts[verdict.fault]} testID="photo-quality-advice" />
     </View>
   );
 }

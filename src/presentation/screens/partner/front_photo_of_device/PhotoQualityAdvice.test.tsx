@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as photoCheck from '../../../../domain/photoQuality/checkPhotoAt';
 import { fixturePhoto, type Spoil } from '../../../../domain/photoQuality/testing/photoFixtures';
@@ -60,13 +60,8 @@ async function takePhoto(opener: () => void): Promise<void> {
   }
 }
 
-/** Waits for the latest measure to end, so that "no advice" is an answer and not a wait. */
-async function measureDone(): Promise<void> {
-  await waitFor(() => expect(measured).toHaveBeenCalled());
-  await act(async () => {
-    await Promise.allSettled(measured.mock.results.map((result) => result.value));
-  });
-}
+/** Waits for the photo's measure to end, so that "no advice" is an answer and not a wait. */
+const measureDone = () => screen.findByTestId('photo-quality-checked');
 
 async function firstStep(): Promise<RenderedApp> {
   await AsyncStorage.setItem('quantity_photos', '3');
@@ -125,7 +120,6 @@ describe('advice under a photo step', () => {
     fireEvent.press(screen.getByTestId('cancel-button'));
     expect(screen.queryByTestId('photo-quality-advice')).not.toBeOnTheScreen();
     setCapturedPhoto(photos.sharp);
-    measured.mockClear();
     await takeOnStep();
     await measureDone();
     expect(screen.queryByTestId('photo-quality-advice')).not.toBeOnTheScreen();
@@ -151,7 +145,6 @@ describe('advice on the edit screen', () => {
       photoAdviceTexts.blurred,
     );
     setCapturedPhoto(photos.sharp);
-    measured.mockClear();
     await openDialogAndTake();
     await measureDone();
     expect(screen.queryByTestId('photo-quality-advice')).not.toBeOnTheScreen();
