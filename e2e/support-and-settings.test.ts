@@ -1,31 +1,13 @@
 // Support and account settings in the browser against the reference service, at a small phone's
 // size, with screenshots of the support screen, its sheet, the settings of both roles and each
 // settings sheet.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { demoCustomer, demoPartner } from '../service';
+import { type Login, shown, signIn } from './customerSteps';
 import { activePinIcon, expect, keepScreenshot, test } from './fixtures';
 
 test.use({ viewport: { width: 360, height: 640 } });
-
-interface Login {
-  email: string;
-  password: string;
-}
-
-/** Screens below the top one stay in the page, hidden: only the visible one is meant. */
-function shown(page: Page, testID: string): Locator {
-  return page.getByTestId(testID).filter({ visible: true });
-}
-
-async function signIn(page: Page, login: Login, landing: string): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveTitle('/authorization', { timeout: 15_000 });
-  await shown(page, 'email-text-field').fill(login.email);
-  await shown(page, 'password-text-field').fill(login.password);
-  await shown(page, 'login-button').click();
-  await expect(page).toHaveTitle(landing, { timeout: 15_000 });
-}
 
 /** Signs in and opens the settings from the landing screen's header. */
 async function openSettings(page: Page, login: Login, landing: string): Promise<void> {
