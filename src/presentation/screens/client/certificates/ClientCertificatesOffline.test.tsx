@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { getConfig, overrideConfig } from '../../../../config';
 import { connectionFailureMessage, timeoutFailureMessage } from '../../../../core/ServiceFailure';
@@ -23,8 +23,6 @@ jest.mock('../../../../platform/pdfHandOver', () =>
 );
 
 const service = withReferenceService({ recordRequests: true });
-// Answers pass the recording proxy, a sign-in hashes a password, a document takes a moment.
-configure({ asyncUtilTimeout: 5000 });
 
 const saved = jest.mocked(savePdf);
 const normalTimeLimit = getConfig().requestTimeoutMs;
