@@ -79,6 +79,13 @@ module.exports = defineConfig([
                 'Kit widgets get their data from the screen, never from stores or repositories.',
             },
             {
+              // Tests read the stored keys to check what the app left there.
+              target: join(__dirname, 'src/presentation/**/!(*.test).{ts,tsx}'),
+              from: 'src/data/datasource/local/StorageKeys.ts',
+              message:
+                'Screens reach stored data through the registration draft and the repositories, never by its keys.',
+            },
+            {
               target: ['src/presentation/screens', 'src/presentation/core/widgets/bottom_sheets'],
               from: 'src/data/datasource/remote',
               message: 'Screens reach the service through repositories, never the HTTP layer.',

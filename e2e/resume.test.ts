@@ -91,3 +91,43 @@ test('a registration stopped at photo 3 goes on there after a reload and a new s
   await expect(page).toHaveTitle('/order_completion', { timeout: 30_000 });
   expect(await certificates(serviceUrl)).toBe(before + 1);
 });
+
+test('a registration partner A left and logged out of is never offered to partner B', async ({
+  page,
+}) => {
+  const otherPartner = { email: 'lviv.shop@velmorax.test', password: 'Partner2-2025' };
+  await openImeiStep(page);
+  await visible(page, 'imei-text-field').fill(imei);
+  await visible(page, 'confirm-button').click();
+  await visible(page, 'find-client-text-field').fill(demoCustomer.email);
+  await visible(page, 'find-client-button').click();
+  await expect(page).toHaveTitle('/client_information');
+  await visible(page, 'confirm-button').click();
+  await photoStep(page, '/front_photo_of_device', '1 / 3', '/back_photo_of_device');
+
+  // Partner A comes back to the device category and logs out from the settings.
+  await page.reload();
+  await page.getByTestId('email-text-field').fill(demoPartner.email);
+  await page.getByTestId('password-text-field').fill(demoPartner.password);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('warning-dialog')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('overlay-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('warning-dialog')).toHaveCount(0);
+  await visible(page, 'settings-button').click();
+  await expect(page).toHaveTitle('/profile_settings');
+  await page.getByTestId('logout-button').click();
+  await expect(page).toHaveTitle('/authorization');
+  const left = await page.evaluate(() =>
+    ['type', 'imei', 'user_id', 'image_front'].map((key) => localStorage.getItem(key)),
+  );
+  expect(left).toEqual([null, null, null, null]);
+
+  await page.getByTestId('email-text-field').fill(otherPartner.email);
+  await page.getByTestId('password-text-field').fill(otherPartner.password);
+  await page.getByTestId('login-button').click();
+  await expect(page).toHaveTitle('/device_category', { timeout: 15_000 });
+  // The catalogue and category load; a question would have come by the time the screen settles.
+  await expect(visible(page, 'device-category-smart_phone')).toBeVisible();
+  await page.waitForTimeout(1_000);
+  await expect(page.getByTestId('warning-dialog')).toHaveCount(0);
+});

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { overrideConfig } from '../src/config';
-import { sixPhotoKeys, StorageKeys } from '../src/data/datasource/local/StorageKeys';
+import { StorageKeys } from '../src/data/datasource/local/StorageKeys';
+import { sixPhotoKeys } from '../src/domain/registration/draftSteps';
 import { AuthorizationRepository } from '../src/domain/repository/AuthorizationRepository';
 import { ClientRepository } from '../src/domain/repository/ClientRepository';
 import { DeviceRepository } from '../src/domain/repository/DeviceRepository';

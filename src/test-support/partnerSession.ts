@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { demoPartner } from '../../service';
 import { LocalStorage } from '../data/datasource/local/LocalStorage';
+import { RegistrationDraft } from '../domain/registration/RegistrationDraft';
 import { secureEntries } from './referenceService';
 
 /** A catalogue entry as the service sends it. */
@@ -17,7 +18,8 @@ export interface CatalogueEntry {
 
 /**
  * A signed-in partner as the sign-in screen leaves one: the token (with its scheme) in the
- * encrypted store and, unless told otherwise, the service's catalogue in the preferences.
+ * encrypted store, the account noted as the e-mail sign-in notes it and, unless told otherwise,
+ * the service's catalogue in the preferences.
  */
 export async function signedInPartner(
   serviceUrl: string,
@@ -36,6 +38,7 @@ export async function signedInPartner(
   });
   const { token } = (await answer.json()) as { token: string };
   secureEntries().set('local_seller_token', `Bearer ${token}`);
+  RegistrationDraft.recordSignIn(demoPartner.email);
   if (catalogue) {
     const devices = await fetch(`${serviceUrl}/devices/`, {
       headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },

@@ -6,7 +6,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { demoCustomer, demoPartner } from '../../service';
-import { sixPhotoKeys, threePhotoKeys } from '../data/datasource/local/StorageKeys';
+import { sixPhotoKeys, threePhotoKeys } from '../domain/registration/draftSteps';
 import { keepPhoto } from '../platform/photoStore';
 import { writeCachePhoto } from './photoPlatform';
 import { secureEntries } from './referenceService';

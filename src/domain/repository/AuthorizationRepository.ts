@@ -5,6 +5,7 @@ import { AuthorizationApiService } from '../../data/datasource/remote/Authorizat
 import { headerSets } from '../../data/datasource/remote/http';
 import { KeptCertificates } from '../kept_certificates/KeptCertificates';
 import { ClientRequestEntity } from '../entity/ClientRequestEntity';
+import { RegistrationDraft } from '../registration/RegistrationDraft';
 import { ClientResponseEntity } from '../entity/ClientResponseEntity';
 import { LoginResponseEntity } from '../entity/LoginResponseEntity';
 import { TokenInfoEntity } from '../entity/TokenInfoEntity';
@@ -26,14 +27,14 @@ export const authorizationRules = {
     parse: parseJson(LoginResponseEntity.fromJson),
     // No token is sent, so 401 has no text of its own.
     messages: statusMessages(
-      { token: false },
+      { token: false, throttled: true },
       { 404: 'Користувача з таким email не знайдено', 423: 'Невірно введений пароль' },
     ),
   },
   resetPassword: {
     success: 200,
     parse: fixed('Ваш новий пароль було відправлено на пошту'),
-    messages: statusMessages({ token: false }),
+    messages: statusMessages({ token: false, throttled: true }),
   },
   validationToken: {
     success: 200,
@@ -62,7 +63,7 @@ export const authorizationRules = {
   checkPinCode: {
     success: 200,
     parse: fixed(true),
-    messages: statusMessages(withToken),
+    messages: statusMessages({ ...withToken, throttled: true }),
     phraseRules: [
       {
         status: 423,
@@ -123,8 +124,14 @@ export class AuthorizationRepository {
   private readonly localStorage = new LocalStorage();
   private readonly keptCertificates = new KeptCertificates(this.localStorage);
 
+  /** A successful login also names the account that drafts begun from now on belong to. */
   async login(login: string, password: string): Promise<LoginResponseEntity> {
-    return mapResponse(await this.api.loginRequest(login, password), authorizationRules.login);
+    const result = mapResponse(
+      await this.api.loginRequest(login, password),
+      authorizationRules.login,
+    );
+    RegistrationDraft.recordSignIn(login);
+    return result;
   }
 
   async resetPassword(email: string): Promise<string> {
@@ -226,8 +233,9 @@ export class AuthorizationRepository {
   }
 
   /**
-   * Logout's local part: the token, the role and the PIN flag, started in this order, and the
-   * certificates kept for reading without a connection (whose removal never fails the logout).
+   * Logout's and account deletion's local part: the token, the role and the PIN flag, started in
+   * this order, the certificates kept for reading without a connection (whose removal never fails
+   * the logout) and the registration in progress, which belong to this account alone.
    */
   async clearSavedUserData(): Promise<void> {
     const removals = [
@@ -235,6 +243,7 @@ export class AuthorizationRepository {
       this.localStorage.removeData(StorageKeys.role),
       this.localStorage.removeData(StorageKeys.isPinCodeCreated),
       this.keptCertificates.forget(),
+      RegistrationDraft.discard(),
     ];
     await Promise.all(removals);
   }

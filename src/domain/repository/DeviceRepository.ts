@@ -44,6 +44,11 @@ export class DeviceRepository {
     }
   }
 
+  /** Whether a catalogue is stored at all: none when sign-in's fetch failed (and said so). */
+  async hasLocalDevicesList(): Promise<boolean> {
+    return (await this.localStorage.getStringData(StorageKeys.devicesListJson)) !== '';
+  }
+
   async loadLocalDevicesList(): Promise<DeviceEntity[]> {
     const text = await this.localStorage.getStringData(StorageKeys.devicesListJson);
     return asArray(parseJsonText(text), 'Каталог пристроїв').map(DeviceEntity.fromJson);

@@ -1,6 +1,7 @@
 import { ServiceFailure } from '../../core/ServiceFailure';
 import { LocalStorage } from '../../data/datasource/local/LocalStorage';
-import { sixPhotoKeys, StorageKeys, threePhotoKeys } from '../../data/datasource/local/StorageKeys';
+import { StorageKeys } from '../../data/datasource/local/StorageKeys';
+import { sixPhotoKeys, threePhotoKeys } from '../registration/draftSteps';
 import { OrderApiService } from '../../data/datasource/remote/OrderApiService';
 import { fileSize, readFileAsBase64 } from '../../platform/files';
 import { CertificateResponseEntity } from '../entity/CertificateResponseEntity';
@@ -113,6 +114,29 @@ export class OrderRepository {
 
   loadBoolData(): Promise<boolean> {
     return this.localStorage.getBoolData();
+  }
+
+  // Typed wrappers of the sign-in data and the opened certificate: screens never name keys.
+
+  saveRole(role: string): Promise<void> {
+    return this.localStorage.setStringData(StorageKeys.role, role);
+  }
+
+  loadRole(): Promise<string> {
+    return this.localStorage.getStringData(StorageKeys.role);
+  }
+
+  saveUserEmail(email: string): Promise<void> {
+    return this.localStorage.setStringData(StorageKeys.userEmail, email);
+  }
+
+  /** The id of the certificate the customer opened. */
+  saveSelectedOrderId(orderId: string): Promise<void> {
+    return this.localStorage.setStringData(StorageKeys.orderId, orderId);
+  }
+
+  loadSelectedOrderId(): Promise<string> {
+    return this.localStorage.getStringData(StorageKeys.orderId);
   }
 
   async createOrderRequestEntity(): Promise<OrderRequestEntity> {

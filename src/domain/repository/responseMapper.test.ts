@@ -1,6 +1,10 @@
 import { ServiceFailure } from '../../core/ServiceFailure';
 import { type HttpResponse } from '../../data/datasource/remote/http';
 import { MessageResponseEntity } from '../entity/MessageResponseEntity';
+import { authorizationRules } from './AuthorizationRepository';
+import { clientRules } from './ClientRepository';
+import { deviceRules } from './DeviceRepository';
+import { orderRules } from './OrderRepository';
 import {
   type EndpointRules,
   fixed,
@@ -43,10 +47,10 @@ describe('failures carry their kind and status beside the text', () => {
     ['an own status', answer(404, ''), 'status', 'Не знайдено'],
     ['500', answer(500, '<html>'), 'status', 'На сервері сталася помилка'],
     [
-      'a 429 from the slowed-down sign-in',
+      'a 429 from an endpoint the service does not slow down',
       answer(429, '{"errors":{"message":"Too many attempts"}}'),
       'status',
-      'Забагато спроб поспіль. Зачекайте кілька хвилин і спробуйте знову',
+      'Код помилки: 429',
     ],
     ['another 2xx', answer(200, '{"message":"x"}'), 'status', 'Код помилки: 200'],
     ['a 3xx', answer(302, ''), 'status', 'Код помилки: 302'],
@@ -100,4 +104,32 @@ describe('failures carry their kind and status beside the text', () => {
       new MessageResponseEntity('так'),
     );
   });
+});
+
+describe('a 429', () => {
+  const tooMany = answer(429, '{"errors":{"message":"Too many attempts; try again in 2 s"}}');
+  const allRules: Record<string, EndpointRules<unknown>> = {
+    ...authorizationRules,
+    ...orderRules,
+    ...deviceRules,
+    ...clientRules,
+  };
+  const throttled = ['login', 'checkPinCode', 'resetPassword'];
+
+  it.each(Object.keys(allRules))(
+    'from %s reads as the service slows it down, or as its code',
+    (name) => {
+      let message = '';
+      try {
+        mapResponse(tooMany, allRules[name]);
+      } catch (error) {
+        message = error instanceof ServiceFailure ? error.message : String(error);
+      }
+      expect(message).toBe(
+        throttled.includes(name)
+          ? 'Забагато спроб поспіль. Зачекайте кілька хвилин і спробуйте знову'
+          : 'Код помилки: 429',
+      );
+    },
+  );
 });

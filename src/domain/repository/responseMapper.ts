@@ -30,12 +30,16 @@ export interface EndpointRules<T> {
   phraseRules?: readonly PhraseRule[];
 }
 
-/** The common 401 and 500 texts, with the endpoint's own codes laid over them. */
+/**
+ * The common 401 and 500 texts, with the endpoint's own codes laid over them. Only the endpoints
+ * the service slows down (`throttled`) explain a 429; elsewhere it reads as any unlisted status.
+ */
 export function statusMessages(
-  options: { token: boolean },
+  options: { token: boolean; throttled?: boolean },
   own: Readonly<Record<number, string>> = {},
 ): Readonly<Record<number, string>> {
-  const common: Record<number, string> = { 429: tooManyAttemptsMessage, 500: serverErrorMessage };
+  const common: Record<number, string> = { 500: serverErrorMessage };
+  if (options.throttled) common[429] = tooManyAttemptsMessage;
   if (options.token) common[401] = invalidTokenMessage;
   return { ...common, ...own };
 }

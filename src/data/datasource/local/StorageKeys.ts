@@ -24,6 +24,10 @@ export const StorageKeys = {
    * retry after a failed photo upload uploads for it instead of creating a second order.
    */
   createdOrder: 'created_order',
+  /** The account that began the registration in progress: no other account is offered it. */
+  registrationOwner: 'registration_owner',
+  /** The account of the last e-mail sign-in (trimmed, lower case), until logout. */
+  signedInAccount: 'signed_in_account',
 
   // The customer chosen by the partner.
   firstName: 'first_name',
@@ -65,53 +69,3 @@ export const StorageKeys = {
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
-
-/** Removed, in this order, when a new registration starts at the device category screen. */
-export const registrationKeysToClear: readonly StorageKey[] = [
-  StorageKeys.type,
-  StorageKeys.brand,
-  StorageKeys.model,
-  StorageKeys.service,
-  StorageKeys.firstName,
-  StorageKeys.secondName,
-  StorageKeys.lastName,
-  StorageKeys.phoneNumber,
-  StorageKeys.clientEmail,
-  StorageKeys.password,
-  StorageKeys.userId,
-  StorageKeys.imageFront,
-  StorageKeys.imageBack,
-  StorageKeys.imageImei,
-  StorageKeys.innerImageFront,
-  StorageKeys.innerImageScreenOn,
-  StorageKeys.innerImageImei,
-];
-
-/** The eleven certificate values of a new order, in the order a certificate shows them. */
-export const certificateKeys: readonly StorageKey[] = [
-  StorageKeys.certificate,
-  StorageKeys.certificateCreatedAt,
-  StorageKeys.certificateClientFullName,
-  StorageKeys.certificatePhoneNumber,
-  StorageKeys.certificateEmail,
-  StorageKeys.certificateService,
-  StorageKeys.certificateExpiredAt,
-  StorageKeys.certificateHasUsed,
-  StorageKeys.certificatePrice,
-  StorageKeys.certificateAddress,
-  StorageKeys.certificateDeviceInformation,
-];
-
-/** Photo keys in upload order, named as the upload fields: three for every order, six for some. */
-export const threePhotoKeys = [
-  StorageKeys.imageFront,
-  StorageKeys.imageBack,
-  StorageKeys.imageImei,
-] as const;
-
-export const sixPhotoKeys = [
-  ...threePhotoKeys,
-  StorageKeys.innerImageFront,
-  StorageKeys.innerImageScreenOn,
-  StorageKeys.innerImageImei,
-] as const;

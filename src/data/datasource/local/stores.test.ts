@@ -7,7 +7,7 @@ import { AuthorizationSecureStorage } from './AuthorizationSecureStorage';
 // eslint-disable-next-line import/no-duplicates
 import { AuthorizationSecureStorage as WebAuthorizationSecureStorage } from './AuthorizationSecureStorage.web';
 import { LocalStorage } from './LocalStorage';
-import { registrationKeysToClear, StorageKeys } from './StorageKeys';
+import { StorageKeys } from './StorageKeys';
 import { storageFailureMessage } from '../../../core/ServiceFailure';
 
 const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
@@ -84,30 +84,6 @@ describe('LocalStorage', () => {
     });
     await next;
     expect(await storage.getStringData('imei')).toBe('2');
-  });
-});
-
-describe('StorageKeys', () => {
-  it('lists the registration keys in removal order, keeping the package values', () => {
-    expect(registrationKeysToClear).toEqual([
-      'type',
-      'brand',
-      'model',
-      'service',
-      'first_name',
-      'second_name',
-      'last_name',
-      'phone_number',
-      'client_email',
-      'password',
-      'user_id',
-      'image_front',
-      'image_back',
-      'image_imei',
-      'inner_image_front',
-      'inner_image_screen_on',
-      'inner_image_imei',
-    ]);
   });
 });
 

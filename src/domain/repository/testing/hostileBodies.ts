@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { answerTooLargeMessage, invalidResponseMessage } from '../../../core/ServiceFailure';
-import { sixPhotoKeys, threePhotoKeys } from '../../../data/datasource/local/StorageKeys';
+import { sixPhotoKeys, threePhotoKeys } from '../../registration/draftSteps';
 import { maxAnswerBytes } from '../../../data/datasource/remote/http';
 import { CertificateResponseEntity } from '../../entity/CertificateResponseEntity';
 import { CertificatesListResponseEntity } from '../../entity/CertificatesListResponseEntity';

@@ -2,7 +2,6 @@ import { useRef, type ReactElement, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { failureMessage } from '../../../core/ServiceFailure';
-import { StorageKeys } from '../../../data/datasource/local/StorageKeys';
 import { AuthorizationRepository } from '../../../domain/repository/AuthorizationRepository';
 import { DeviceRepository } from '../../../domain/repository/DeviceRepository';
 import { OrderRepository } from '../../../domain/repository/OrderRepository';
@@ -131,8 +130,8 @@ class ViewModel extends BaseViewModel {
     const { token, role, email, isPinCodeCreated } = this.state;
     this.authorizationRepository.saveToken(token);
     const ignore = (): undefined => undefined;
-    this.orderRepository.saveStringData(StorageKeys.role, role).catch(ignore);
-    this.orderRepository.saveStringData(StorageKeys.userEmail, email).catch(ignore);
+    this.orderRepository.saveRole(role).catch(ignore);
+    this.orderRepository.saveUserEmail(email).catch(ignore);
     this.orderRepository.saveBoolData(isPinCodeCreated).catch(ignore);
   }
 

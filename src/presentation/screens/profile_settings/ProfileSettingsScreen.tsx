@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ServiceFailure } from '../../../core/ServiceFailure';
-import { StorageKeys } from '../../../data/datasource/local/StorageKeys';
 import { AuthorizationRepository } from '../../../domain/repository/AuthorizationRepository';
 import { OrderRepository } from '../../../domain/repository/OrderRepository';
 import { loadSavedSignIn } from '../../../domain/repository/savedSignIn';
@@ -112,7 +111,7 @@ class ViewModel extends BaseViewModel {
 
   private async _saveUserData(): Promise<void> {
     await this.flows.call(async () => {
-      await this.orderRepository.saveStringData(StorageKeys.role, this.state.role);
+      await this.orderRepository.saveRole(this.state.role);
       await this.orderRepository.saveBoolData(this.state.isPinCodeCreated);
     });
   }

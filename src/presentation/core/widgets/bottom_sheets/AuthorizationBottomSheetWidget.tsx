@@ -1,7 +1,6 @@
 import { useRef, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 
-import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
 import { AuthorizationRepository } from '../../../../domain/repository/AuthorizationRepository';
 import { OrderRepository } from '../../../../domain/repository/OrderRepository';
 import { goToAuthorizationScreen } from '../../navigation/goToAuthorizationScreen';
@@ -84,7 +83,7 @@ class ViewModel extends BaseViewModel {
       this.notify();
       if (state.token !== '') {
         this._saveToken(state.token);
-        await this.orderRepository.saveStringData(StorageKeys.role, state.role);
+        await this.orderRepository.saveRole(state.role);
         this._goToBack(signedInResult);
       }
     } catch {

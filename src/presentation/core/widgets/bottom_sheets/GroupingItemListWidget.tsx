@@ -2,11 +2,10 @@ import { memo, useDeferredValue, useMemo, type ReactElement } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '../../../../core/ServiceFailure';
-import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
 import { type Candidate, serviceLines } from '../../../../domain/catalogue/serviceLines';
 import type { DeviceEntity } from '../../../../domain/entity/DeviceEntity';
+import { RegistrationDraft } from '../../../../domain/registration/RegistrationDraft';
 import { DeviceRepository } from '../../../../domain/repository/DeviceRepository';
-import { OrderRepository } from '../../../../domain/repository/OrderRepository';
 import type { Navigator } from '../../navigation/Navigator';
 import { cornerRadius, palette } from '../../theme/palette';
 import { typography } from '../../theme/typography';
@@ -50,7 +49,7 @@ class ViewModelState {
 
 class ViewModel extends BaseViewModel {
   readonly state = new ViewModelState();
-  private readonly orderRepository = new OrderRepository();
+  private readonly draft = new RegistrationDraft();
   private readonly deviceRepository = new DeviceRepository();
   private readonly flows: ScreenFlows<ViewModelState>;
   private index: ItemSearchIndex | null = null;
@@ -80,11 +79,8 @@ class ViewModel extends BaseViewModel {
   private async _loadSelectedData(): Promise<boolean> {
     const { itemType } = this.props;
     const result = await this.flows.call(async () => {
-      const load = (key: string) => this.orderRepository.loadStringData(key);
-      const deviceType = await load(StorageKeys.type);
-      const brand = itemType === 'brand' ? '' : await load(StorageKeys.brand);
-      const model = itemType === 'service' ? await load(StorageKeys.model) : '';
-      return { deviceType, brand, model };
+      const { type, brand, model } = await this.draft.loadPickContext(itemType);
+      return { deviceType: type, brand, model };
     });
     if (result.ok) Object.assign(this.state, result.value);
     return result.ok;
@@ -99,10 +95,8 @@ class ViewModel extends BaseViewModel {
     try {
       devices = await this.deviceRepository.loadLocalDevicesList();
     } catch (error) {
-      const stored = await this.orderRepository
-        .loadStringData(StorageKeys.devicesListJson)
-        .catch(() => null);
-      if (stored === '') {
+      const stored = await this.deviceRepository.hasLocalDevicesList().catch(() => null);
+      if (stored === false) {
         this.flows.update({ isLoading: false });
       } else {
         void this.flows.showErrorDialog(failureMessage(error));
@@ -149,18 +143,10 @@ class ViewModel extends BaseViewModel {
     // A second tap before the sheet has gone must not overwrite the first pick.
     if (!candidate || this.picked) return;
     this.picked = true;
-    const save = (key: string, value: string): void => {
-      this.orderRepository.saveStringData(key, value).catch(() => undefined);
-    };
     const pkg = candidate.servicePackage;
-    if (this.props.itemType === 'brand') save(StorageKeys.brand, candidate.text);
-    else if (this.props.itemType === 'model') save(StorageKeys.model, candidate.text);
-    else if (pkg) {
-      save(StorageKeys.service, pkg.service);
-      save(StorageKeys.price, pkg.price);
-      save(StorageKeys.duration, pkg.duration);
-      save(StorageKeys.quantityPhotos, pkg.quantityPhotos);
-    }
+    const { itemType } = this.props;
+    if (itemType === 'brand' || itemType === 'model') this.draft.savePick(itemType, candidate.text);
+    else if (pkg) this.draft.savePackage(pkg);
     const saved = this.props.onItemSaved();
     this.navigator.pop();
     await saved;

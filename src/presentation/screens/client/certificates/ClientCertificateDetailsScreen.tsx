@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 
-import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
 import type { CertificateResponseEntity } from '../../../../domain/entity/CertificateResponseEntity';
 import { KeptCertificates } from '../../../../domain/kept_certificates/KeptCertificates';
 import { AuthorizationRepository } from '../../../../domain/repository/AuthorizationRepository';
@@ -59,9 +58,7 @@ class ViewModel extends BaseViewModel implements CertificatePagesModel {
   }
 
   private async _loadSavedOrderId(): Promise<boolean> {
-    const result = await this.flows.call(() =>
-      this.orderRepository.loadStringData(StorageKeys.orderId),
-    );
+    const result = await this.flows.call(() => this.orderRepository.loadSelectedOrderId());
     if (result.ok) this.flows.update({ orderId: result.value });
     return result.ok;
   }
@@ -69,7 +66,7 @@ class ViewModel extends BaseViewModel implements CertificatePagesModel {
   private async _loadSavedUserData(): Promise<boolean> {
     const result = await this.flows.call(async () => ({
       token: await this.authorizationRepository.loadSavedToken(),
-      role: await this.orderRepository.loadStringData(StorageKeys.role),
+      role: await this.orderRepository.loadRole(),
     }));
     if (result.ok) this.flows.update(result.value);
     return result.ok;

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
 import type { CertificatesListResponseEntity } from '../../../../domain/entity/CertificatesListResponseEntity';
 import { KeptCertificates } from '../../../../domain/kept_certificates/KeptCertificates';
 import { AuthorizationRepository } from '../../../../domain/repository/AuthorizationRepository';
@@ -104,9 +103,7 @@ class ViewModel extends BaseViewModel {
   };
 
   private async _saveSelectedOrderId(id: string): Promise<boolean> {
-    const result = await this.flows.call(() =>
-      this.orderRepository.saveStringData(StorageKeys.orderId, id),
-    );
+    const result = await this.flows.call(() => this.orderRepository.saveSelectedOrderId(id));
     return result.ok;
   }
 

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { View } from 'react-native';
 
 import { getConfig, overrideConfig } from '../../../../config';
-import { certificateKeys } from '../../../../data/datasource/local/StorageKeys';
+import { certificateKeys } from '../../../../domain/registration/draftSteps';
 import { photoReadFailureMessage } from '../../../../domain/repository/OrderRepository';
 import { documentPhotos, imageUri, sampleJpegPath } from '../../../../test-support/photoPlatform';
 import { patienceMs } from '../../../../test-support/patience';

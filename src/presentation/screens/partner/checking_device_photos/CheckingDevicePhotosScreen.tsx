@@ -1,18 +1,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  certificateKeys,
-  sixPhotoKeys,
-  StorageKeys,
-  threePhotoKeys,
-  type StorageKey,
-} from '../../../../data/datasource/local/StorageKeys';
-import type { OrderRequestEntity } from '../../../../domain/entity/OrderRequestEntity';
-import type { OrderResponseEntity } from '../../../../domain/entity/OrderResponseEntity';
+import { RegistrationDraft } from '../../../../domain/registration/RegistrationDraft';
 import { AuthorizationRepository } from '../../../../domain/repository/AuthorizationRepository';
 import { OrderRepository } from '../../../../domain/repository/OrderRepository';
-import { removeKeptPhotos } from '../../../../platform/photoStore';
 import type { Navigator } from '../../../core/navigation/Navigator';
 import { Routes } from '../../../core/navigation/routes';
 import { ButtonState } from '../../../core/states/ButtonState';
@@ -39,27 +30,6 @@ export const orderIdFailureMessage = 'Не вдалося завантажити
 export const clearPhotosTitle = 'Увага!';
 export const clearPhotosMessage = 'Ви впевнені, що хочете видалити всі фотографії?';
 
-/** The order kept for the sale being registered: its id and the request it was created from. */
-interface CreatedOrder {
-  order_id: string;
-  order: Record<string, string>;
-}
-
-function parseCreatedOrder(text: string): CreatedOrder | null {
-  if (text === '') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return null;
-    const { order_id: orderId, order } = value as Record<string, unknown>;
-    if (typeof orderId !== 'string' || orderId === '' || typeof order !== 'object' || !order) {
-      return null;
-    }
-    return { order_id: orderId, order: order as Record<string, string> };
-  } catch {
-    return null;
-  }
-}
-
 class ViewModelState {
   photos: string[] = [];
   currentPhotoIndex = 0;
@@ -84,9 +54,8 @@ class ViewModel extends BaseViewModel {
   readonly state = new ViewModelState();
   private readonly orderRepository = new OrderRepository();
   private readonly authorizationRepository = new AuthorizationRepository();
+  private readonly draft = new RegistrationDraft();
   private readonly flows: TokenFlows<ViewModelState>;
-  readonly threePhotoKeys: readonly StorageKey[] = threePhotoKeys;
-  readonly sixPhotoKeys: readonly StorageKey[] = sixPhotoKeys;
 
   constructor(private readonly navigator: Navigator) {
     super();
@@ -105,34 +74,15 @@ class ViewModel extends BaseViewModel {
   }
 
   private async _loadQuantityPhotos(): Promise<void> {
-    const result = await this.flows.call(() =>
-      this.orderRepository.loadStringData(StorageKeys.quantityPhotos),
-    );
+    const result = await this.flows.call(() => this.draft.loadPhotoCount());
     if (result.ok) this.flows.update({ quantityPhotos: result.value });
   }
 
-  private _photoKeys(): readonly StorageKey[] {
-    if (this.state.quantityPhotos === '3') return this.threePhotoKeys;
-    if (this.state.quantityPhotos === '6') return this.sixPhotoKeys;
-    return [];
-  }
-
   private async _loadDevicePhoto(): Promise<void> {
-    const keys = this._photoKeys();
-    if (keys.length === 0) return;
-    const result = await this.flows.call(async () => {
-      const photos: string[] = [];
-      for (const key of keys) photos.push(await this.orderRepository.loadStringData(key));
-      return photos;
-    });
+    const { quantityPhotos } = this.state;
+    if (quantityPhotos !== '3' && quantityPhotos !== '6') return;
+    const result = await this.flows.call(() => this.draft.loadPhotos(quantityPhotos));
     if (result.ok) this.flows.update({ photos: result.value });
-  }
-
-  private async _loadCreatedOrder(): Promise<CreatedOrder | null> {
-    const text = await this.orderRepository
-      .loadStringData(StorageKeys.createdOrder)
-      .catch(() => '');
-    return parseCreatedOrder(text);
   }
 
   /**
@@ -140,8 +90,8 @@ class ViewModel extends BaseViewModel {
    * order kept for this sale: a retry uploads for it and does not create it again.
    */
   private async _clearCertificateData(): Promise<void> {
-    if ((await this._loadCreatedOrder()) !== null) return;
-    for (const key of certificateKeys) this.orderRepository.clearData(key).catch(() => undefined);
+    if (await this.draft.hasKeptOrder().catch(() => false)) return;
+    this.draft.startOver('review');
   }
 
   _nextPhoto = (): void => {
@@ -163,12 +113,7 @@ class ViewModel extends BaseViewModel {
     const index = this.state.currentPhotoIndex;
     if (index >= this.state.photos.length) return;
     const path = this.state.photos[index];
-    // Positions 1 to 3 hold the same keys in both lists, so the six-photo list serves both.
-    const key = this.sixPhotoKeys[index];
-    const saved = await this.flows.call(async () => {
-      await this.orderRepository.saveStringData(StorageKeys.photo, path);
-      await this.orderRepository.saveStringData(StorageKeys.keyForEditedPhoto, key);
-    });
+    const saved = await this.flows.call(() => this.draft.openPhotoForEditing(index + 1, path));
     if (saved.ok) this.navigator.push(Routes.editDevicePhoto);
   };
 
@@ -185,10 +130,7 @@ class ViewModel extends BaseViewModel {
 
   /** "Так": all six keys go (whatever the count) with the kept copies; step 1 starts again. */
   _clearPhotos = (): void => {
-    for (const key of this.sixPhotoKeys) {
-      this.orderRepository.clearData(key).catch(() => undefined);
-    }
-    removeKeptPhotos().catch(() => undefined);
+    this.draft.startOver('photos');
     this.navigator.replaceStack(Routes.frontPhotoOfDevice);
   };
 
@@ -227,19 +169,22 @@ class ViewModel extends BaseViewModel {
 
   /**
    * The order for this sale: the one kept from an earlier attempt when it was created from the
-   * same values, else a new one, which is kept with its certificate values. `orderId` is empty
-   * when there is none.
+   * same values, else a new one, kept with its certificate values. `orderId` is empty when there
+   * is none, or when the new one could not be kept (shown; the retry reuses it).
    */
   private async _createOrder(): Promise<void> {
-    const built = await this.flows.call(() => this.orderRepository.createOrderRequestEntity());
+    const built = await this.flows.call(async () => {
+      const request = await this.orderRepository.createOrderRequestEntity();
+      const values = { ...request.toJson() };
+      return { request, values, reused: await this.draft.orderToReuse(values) };
+    });
     if (!built.ok) {
       this.flows.update({ orderId: '' });
       return;
     }
-    const request = built.value;
-    const kept = await this._loadCreatedOrder();
-    if (kept && JSON.stringify(kept.order) === JSON.stringify(request.toJson())) {
-      this.flows.update({ orderId: kept.order_id });
+    const { request, values, reused } = built.value;
+    if (reused !== null) {
+      this.flows.update({ orderId: reused });
       return;
     }
     // An earlier order of other values is not this sale's: never upload for it.
@@ -252,26 +197,10 @@ class ViewModel extends BaseViewModel {
       return;
     }
     const orderId = String(created.value.order_id);
-    this.flows.update({ orderId });
-    this._saveCertificateData(created.value);
-    await this._keepCreatedOrder(orderId, request);
-  }
-
-  /** A failed write only costs the retry its shortcut; it is not shown. */
-  private async _keepCreatedOrder(orderId: string, request: OrderRequestEntity): Promise<void> {
-    const kept: CreatedOrder = { order_id: orderId, order: { ...request.toJson() } };
-    await this.orderRepository
-      .saveStringData(StorageKeys.createdOrder, JSON.stringify(kept))
-      .catch(() => undefined);
-  }
-
-  /** The eleven values, in the certificate's order, each write started and not waited for. */
-  private _saveCertificateData(response: OrderResponseEntity): void {
-    const values = partnerCertificateValues(response);
-    for (const key of certificateKeys) {
-      const value = values[key as keyof typeof values];
-      this.orderRepository.saveStringData(key, value).catch(() => undefined);
-    }
+    const kept = await this.flows.call(() =>
+      this.draft.keepOrder(orderId, values, partnerCertificateValues(created.value)),
+    );
+    this.flows.update({ orderId: kept.ok ? orderId : '' });
   }
 
   private async _sendImagesToServer(): Promise<void> {
@@ -295,9 +224,7 @@ class ViewModel extends BaseViewModel {
    * category, so that the next start offers nothing to resume.
    */
   private _finishRegistration(): void {
-    this.orderRepository.clearData(StorageKeys.createdOrder).catch(() => undefined);
-    this.orderRepository.clearData(StorageKeys.type).catch(() => undefined);
-    removeKeptPhotos().catch(() => undefined);
+    this.draft.finish();
   }
 
   private _goToNextScreen(): void {

@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StorageKeys, type StorageKey } from '../../../../data/datasource/local/StorageKeys';
-import { OrderRepository } from '../../../../domain/repository/OrderRepository';
+import { RegistrationDraft } from '../../../../domain/registration/RegistrationDraft';
 import type { Navigator } from '../../../core/navigation/Navigator';
 import { Routes } from '../../../core/navigation/routes';
 import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
@@ -13,15 +12,15 @@ import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/Partn
 
 type ClientField = 'firstName' | 'secondName' | 'lastName' | 'phoneNumber' | 'email' | 'userId';
 
-/** The rows top to bottom: label, state field and the key it is read from. */
-const rows: readonly { label: string; field: ClientField; key: StorageKey }[] = [
+/** The rows top to bottom: label and state field. */
+const rows: readonly { label: string; field: ClientField }[] = [
   // "first_name" holds the surname and "second_name" the given name, everywhere in the app.
-  { label: 'Прізвище', field: 'firstName', key: StorageKeys.firstName },
-  { label: "Ім'я", field: 'secondName', key: StorageKeys.secondName },
-  { label: 'По батькові', field: 'lastName', key: StorageKeys.lastName },
-  { label: 'Номер телефону', field: 'phoneNumber', key: StorageKeys.phoneNumber },
-  { label: 'Email', field: 'email', key: StorageKeys.clientEmail },
-  { label: 'Id клієнта', field: 'userId', key: StorageKeys.userId },
+  { label: 'Прізвище', field: 'firstName' },
+  { label: "Ім'я", field: 'secondName' },
+  { label: 'По батькові', field: 'lastName' },
+  { label: 'Номер телефону', field: 'phoneNumber' },
+  { label: 'Email', field: 'email' },
+  { label: 'Id клієнта', field: 'userId' },
 ];
 
 class ViewModelState implements Record<ClientField, string> {
@@ -37,7 +36,7 @@ class ViewModelState implements Record<ClientField, string> {
 
 class ViewModel extends BaseViewModel {
   readonly state = new ViewModelState();
-  private readonly orderRepository = new OrderRepository();
+  private readonly draft = new RegistrationDraft();
   private readonly flows: ScreenFlows<ViewModelState>;
 
   constructor(private readonly navigator: Navigator) {
@@ -46,14 +45,9 @@ class ViewModel extends BaseViewModel {
     void this._loadClientInformation();
   }
 
-  /** Each key read in turn, then one notification. */
+  /** Each value read in turn, then one notification. */
   private async _loadClientInformation(): Promise<void> {
-    const result = await this.flows.call(async () => {
-      const values: Partial<Record<ClientField, string>> = {};
-      for (const row of rows)
-        values[row.field] = await this.orderRepository.loadStringData(row.key);
-      return values;
-    });
+    const result = await this.flows.call(() => this.draft.loadCustomer());
     if (result.ok) this.flows.update(result.value);
   }
 

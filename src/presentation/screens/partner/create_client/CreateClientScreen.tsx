@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
 import { AuthorizationRepository } from '../../../../domain/repository/AuthorizationRepository';
-import { OrderRepository } from '../../../../domain/repository/OrderRepository';
+import { RegistrationDraft } from '../../../../domain/registration/RegistrationDraft';
 import type { Navigator } from '../../../core/navigation/Navigator';
 import { Routes } from '../../../core/navigation/routes';
 import { ButtonState } from '../../../core/states/ButtonState';
@@ -48,7 +47,7 @@ class ViewModelState {
 
 class ViewModel extends BaseViewModel {
   readonly state = new ViewModelState();
-  private readonly orderRepository = new OrderRepository();
+  private readonly draft = new RegistrationDraft();
   private readonly authorizationRepository = new AuthorizationRepository();
   private readonly flows: TokenFlows<ViewModelState>;
 
@@ -98,14 +97,7 @@ class ViewModel extends BaseViewModel {
   /** The request is built from these keys, so it holds what the form showed here. */
   private async _saveClientInformation(): Promise<void> {
     const { firstName, secondName, lastName, phoneNumber, email } = this.state;
-    const save = (key: string, value: string) => this.orderRepository.saveStringData(key, value);
-    await Promise.all([
-      save(StorageKeys.firstName, firstName),
-      save(StorageKeys.secondName, secondName),
-      save(StorageKeys.lastName, lastName),
-      save(StorageKeys.phoneNumber, phoneNumber),
-      save(StorageKeys.clientEmail, email),
-    ]);
+    await this.draft.saveTypedCustomer({ firstName, secondName, lastName, phoneNumber, email });
   }
 
   private _showCreateClientWarningDialog(): void {
@@ -135,9 +127,7 @@ class ViewModel extends BaseViewModel {
   }
 
   private async _saveClientId(): Promise<boolean> {
-    const result = await this.flows.call(() =>
-      this.orderRepository.saveStringData(StorageKeys.userId, this.state.userId),
-    );
+    const result = await this.flows.call(() => this.draft.saveCustomerId(this.state.userId));
     return result.ok;
   }
 
@@ -202,7 +192,7 @@ function CreateClientView(): ReactElement {
   const isLoading = useSelect<ViewModel, boolean>((m) => m.state.isLoading);
   return (
     <PartnerScreenFrameWidget
-      title="ІНФОРМАЦІЯ ПРО КЛІЄНТА"
+      title="ІНФОРМАЦІЯ ПРО КЛІЕНТА"
       onBack={model._goToBack}
       isLoading={isLoading}
       testID="create-client-screen"

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { registrationKeysToClear } from '../../../../data/datasource/local/StorageKeys';
+import { newRegistrationKeys as registrationKeysToClear } from '../../../../domain/registration/draftSteps';
 import { stored } from '../../../../test-support/partnerSession';
 import { renderApp, type RenderedApp } from '../../../../test-support/renderApp';
 

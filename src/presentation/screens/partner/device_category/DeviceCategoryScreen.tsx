@@ -1,13 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  registrationKeysToClear,
-  sixPhotoKeys,
-  StorageKeys,
-} from '../../../../data/datasource/local/StorageKeys';
-import { OrderRepository } from '../../../../domain/repository/OrderRepository';
-import { keptPhotoExists, removeKeptPhotos } from '../../../../platform/photoStore';
+import { RegistrationDraft } from '../../../../domain/registration/RegistrationDraft';
+import type { ResumePlan } from '../../../../domain/registration/resumePlan';
 import type { Navigator } from '../../../core/navigation/Navigator';
 import { Routes } from '../../../core/navigation/routes';
 import { useBackGuard } from '../../../core/navigation/useBackGuard';
@@ -22,28 +17,13 @@ import {
   WarningDialogWidget,
 } from '../../../core/widgets';
 import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/PartnerScreenFrameWidget';
-import {
-  progressKeys,
-  resumePlan,
-  type PhotoKey,
-  type ProgressKey,
-  type ResumePlan,
-} from './registrationProgress';
+import { resumeRoutes } from './registrationProgress';
 
 export const resumeQuestion = 'Продовжити незавершену реєстрацію?';
 
 /** The device as the resume question names it: brand and model, then its code. */
 export function resumeMessage(plan: ResumePlan): string {
   return `${plan.brand} ${plan.model}\n${plan.codeLabel}: ${plan.code}`;
-}
-
-/** The photo keys whose photo can still be read, of those that hold one. */
-async function readablePhotos(values: Record<ProgressKey, string>): Promise<Set<PhotoKey>> {
-  const readable = new Set<PhotoKey>();
-  for (const key of sixPhotoKeys) {
-    if (values[key] !== '' && (await keptPhotoExists(values[key]))) readable.add(key);
-  }
-  return readable;
 }
 
 export type DeviceCategory = 'smart_phone' | 'tablet' | 'smart_watch';
@@ -86,7 +66,7 @@ class ViewModelState {
 
 class ViewModel extends BaseViewModel {
   readonly state = new ViewModelState();
-  private readonly orderRepository = new OrderRepository();
+  private readonly draft = new RegistrationDraft();
   private readonly flows: ScreenFlows<ViewModelState>;
   /** The unfinished registration found on opening, until it is resumed or a new one begins. */
   private unfinished: ResumePlan | null = null;
@@ -108,43 +88,23 @@ class ViewModel extends BaseViewModel {
     }
   }
 
-  /** A new registration: the previous one's device, customer and photo keys go, in order. */
-  private _clearSavedData(keep?: string): void {
-    for (const key of registrationKeysToClear) {
-      if (key !== keep) this.orderRepository.clearData(key).catch(() => undefined);
-    }
-    removeKeptPhotos().catch(() => undefined);
+  /** A new registration: the previous one's device, customer and photos go, in order. */
+  private _clearSavedData({ keepCategory = false } = {}): void {
+    this.draft.startNew({ keepCategory });
   }
 
   private async _loadDeviceType(): Promise<void> {
-    const result = await this.flows.call(() =>
-      this.orderRepository.loadStringData(StorageKeys.type),
-    );
+    const result = await this.flows.call(() => this.draft.loadCategory());
     if (result.ok) this.flows.update({ deviceType: result.value });
   }
 
-  /**
-   * Reads the stored registration and clears it unless it can be resumed, in one turn of the
-   * store: a category confirmed meanwhile is written after the removals.
-   */
+  /** Offers the stored registration when it can be resumed; the draft clears it otherwise. */
   private async _offerUnfinishedRegistration(): Promise<void> {
-    const found: { plan: ResumePlan | null } = { plan: null };
-    const result = await this.flows.call(() =>
-      this.orderRepository.loadOrClearData(
-        progressKeys,
-        async (values) => {
-          found.plan = resumePlan({ values, readablePhotos: await readablePhotos(values) });
-          return found.plan !== null;
-        },
-        registrationKeysToClear,
-      ),
-    );
-    if (!result.ok) return;
-    const plan = found.plan;
-    if (plan === null) {
-      removeKeptPhotos().catch(() => undefined);
-    } else if (this.hasStarted) {
-      this._clearSavedData(StorageKeys.type);
+    const result = await this.flows.call(() => this.draft.resumeOrClear());
+    if (!result.ok || result.value === null) return;
+    const plan = result.value;
+    if (this.hasStarted) {
+      this._clearSavedData({ keepCategory: true });
     } else {
       this.unfinished = plan;
       void this._showResumeDialog(plan);
@@ -167,7 +127,7 @@ class ViewModel extends BaseViewModel {
     const plan = this.unfinished;
     if (!plan) return;
     this.unfinished = null;
-    this.navigator.restoreStack(plan.routes);
+    this.navigator.restoreStack(resumeRoutes(plan));
   };
 
   /** "Ні": cleared as a new registration clears, its photo copies too. */
@@ -187,9 +147,7 @@ class ViewModel extends BaseViewModel {
     // The question was dismissed: choosing a category begins anew, the removals queued first.
     if (this.unfinished) this._discardRegistration();
     // Not awaited: the details screen's read of "type" is queued behind this write.
-    this.orderRepository
-      .saveStringData(StorageKeys.type, this.state.deviceType)
-      .catch(() => undefined);
+    this.draft.saveCategory(this.state.deviceType);
     this._goToNextScreen();
   };
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { demoCustomer } from '../../../../../service';
-import { registrationKeysToClear } from '../../../../data/datasource/local/StorageKeys';
+import { demoCustomer, demoPartner } from '../../../../../service';
+import { newRegistrationKeys as registrationKeysToClear } from '../../../../domain/registration/draftSteps';
 import { removeKeptPhotos } from '../../../../platform/photoStore';
 import { signedInPartner, stored } from '../../../../test-support/partnerSession';
 import { documentPhotos, imageUri, pickerControl } from '../../../../test-support/photoPlatform';
-import { withReferenceService } from '../../../../test-support/referenceService';
+import { secureEntries, withReferenceService } from '../../../../test-support/referenceService';
 import {
   demoCustomerOrderCount,
   devices,
@@ -22,6 +22,11 @@ jest.mock('expo-camera', () =>
 jest.mock('expo-file-system', () =>
   jest.requireActual('../../../../test-support/photoPlatform').fakeFileSystemModule(),
 );
+jest.mock('../../../../platform/biometrics', () => ({
+  isDeviceAuthSupported: jest.fn(async () => false),
+  isBiometricsAvailable: jest.fn(async () => false),
+  authenticate: jest.fn(async () => false),
+}));
 jest.mock('expo-image-picker', () =>
   jest.requireActual('../../../../test-support/photoPlatform').fakeImagePickerModule(),
 );
@@ -320,5 +325,67 @@ describe('not resuming', () => {
     fireEvent.press(screen.getByTestId('back-button'));
     await waitFor(() => expect(app.routeStack()).toEqual(['/device_category', '/device_category']));
     await notAsked();
+  });
+});
+
+describe('the draft belongs to the partner who began it', () => {
+  const otherPartner = { email: 'lviv.shop@velmorax.test', password: 'Partner2-2025' };
+  const draftKeys = ['type', 'brand', 'imei', 'user_id', 'image_front', 'image_back'];
+
+  /** The sign-in screen from scratch, signed in with the e-mail form; the partner's home. */
+  async function signIn(app: RenderedApp, email: string, password: string): Promise<RenderedApp> {
+    app.unmount();
+    const next = renderApp({ initialRoute: '/authorization' });
+    fireEvent.changeText(screen.getByTestId('email-text-field'), email);
+    fireEvent.changeText(screen.getByTestId('password-text-field'), password);
+    await waitFor(() => expect(screen.getByTestId('login-button')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('login-button'));
+    await moveTo(next, '/device_category');
+    return next;
+  }
+
+  async function nothingLeftOf(): Promise<void> {
+    await waitFor(async () =>
+      expect(Object.values(await stored(draftKeys))).toEqual(draftKeys.map(() => '')),
+    );
+    await waitFor(() => expect(documentPhotos()).toEqual([]));
+    expect(screen.queryByTestId('warning-dialog')).toBeNull();
+  }
+
+  it('partner A stops at photo 3 and logs out: nothing of it is left, partner B is asked nothing', async () => {
+    let app = await registerUpTo('photo 2');
+    expect(documentPhotos()).toHaveLength(2);
+    app.unmount();
+    app = renderApp({ initialRoute: '/profile_settings' });
+    await waitFor(() => expect(screen.getByTestId('logout-button')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('logout-button'));
+    await waitFor(() => expect(app.routeStack()).toEqual(['/authorization']));
+    await nothingLeftOf();
+
+    await signIn(app, otherPartner.email, otherPartner.password);
+    await nothingLeftOf();
+  });
+
+  it.each([
+    [
+      'another partner signs in (A never logged out): never offered, and it goes',
+      otherPartner,
+      false,
+    ],
+    [
+      'the same partner signs in again, the e-mail typed in capitals: offered',
+      { email: demoPartner.email.toUpperCase(), password: demoPartner.password },
+      true,
+    ],
+  ])('a token gone and %s', async (_, who, offered) => {
+    const app = await registerUpTo('photo 2');
+    // As after the token expired: the sign-in screen asks for the e-mail and password again.
+    secureEntries().delete('local_seller_token');
+    await signIn(app, who.email, who.password);
+    if (offered) {
+      await askedToResume();
+    } else {
+      await nothingLeftOf();
+    }
   });
 });

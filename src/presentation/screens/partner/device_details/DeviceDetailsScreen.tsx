@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
-import { OrderRepository } from '../../../../domain/repository/OrderRepository';
+import { RegistrationDraft } from '../../../../domain/registration/RegistrationDraft';
 import type { Navigator } from '../../../core/navigation/Navigator';
 import { Routes, type RouteName } from '../../../core/navigation/routes';
 import { ButtonState } from '../../../core/states/ButtonState';
@@ -20,15 +19,6 @@ import {
   deviceDetailsSheetOptions,
 } from '../../../core/widgets/bottom_sheets/DeviceDetailsBottomSheetWidget';
 import type { PickerItemType } from '../../../core/widgets/bottom_sheets/GroupingItemListWidget';
-
-/** Removed when the screen opens and by "ВІДМІНИТИ", in this order. */
-const detailKeys = [
-  StorageKeys.brand,
-  StorageKeys.model,
-  StorageKeys.service,
-  StorageKeys.price,
-  StorageKeys.duration,
-] as const;
 
 /** The code step of a category: an IMEI for a phone, a serial number for a tablet or watch. */
 function codeStep(deviceType: string): RouteName | null {
@@ -73,7 +63,7 @@ class ViewModelState {
 
 class ViewModel extends BaseViewModel {
   readonly state = new ViewModelState();
-  private readonly orderRepository = new OrderRepository();
+  private readonly draft = new RegistrationDraft();
   private readonly flows: ScreenFlows<ViewModelState>;
 
   constructor(private readonly navigator: Navigator) {
@@ -85,14 +75,13 @@ class ViewModel extends BaseViewModel {
     void this._loadDeviceType();
   }
 
+  /** When the screen opens and by "ВІДМІНИТИ": the picks and the package's price and term go. */
   private _clearSavedData(): void {
-    for (const key of detailKeys) this.orderRepository.clearData(key).catch(() => undefined);
+    this.draft.startOver('device');
   }
 
   private async _loadDeviceType(): Promise<void> {
-    const result = await this.flows.call(() =>
-      this.orderRepository.loadStringData(StorageKeys.type),
-    );
+    const result = await this.flows.call(() => this.draft.loadCategory());
     if (result.ok) this.flows.update({ deviceType: result.value });
   }
 
@@ -106,28 +95,17 @@ class ViewModel extends BaseViewModel {
 
   /** A new brand drops the model and package, a new model the package, picked or not. */
   private _clearSelectedItem(itemType: PickerItemType): void {
-    const clear = (key: string) => this.orderRepository.clearData(key).catch(() => undefined);
+    this.draft.pickAgain(itemType);
     if (itemType === 'brand') {
-      clear(StorageKeys.model);
-      clear(StorageKeys.service);
       this.flows.update({ model: '', service: '', price: '' });
     } else if (itemType === 'model') {
-      clear(StorageKeys.service);
       this.flows.update({ service: '', price: '' });
     }
   }
 
   /** The picker's callback: the stored picks, read in order behind the picker's writes. */
   _saveChanges = async (): Promise<void> => {
-    const result = await this.flows.call(async () => {
-      const load = (key: string) => this.orderRepository.loadStringData(key);
-      return {
-        brand: await load(StorageKeys.brand),
-        model: await load(StorageKeys.model),
-        service: await load(StorageKeys.service),
-        price: await load(StorageKeys.price),
-      };
-    });
+    const result = await this.flows.call(() => this.draft.loadDevice());
     if (result.ok) this.flows.update(result.value);
   };
 

@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
-import { OrderRepository } from '../../../../domain/repository/OrderRepository';
+import { RegistrationDraft } from '../../../../domain/registration/RegistrationDraft';
 import type { Navigator } from '../../../core/navigation/Navigator';
 import { Routes } from '../../../core/navigation/routes';
 import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
@@ -23,12 +22,13 @@ import {
 import { EditPhotoDialogWidget } from './EditPhotoDialogWidget';
 
 class ViewModelState extends HeldPhotoState {
-  editedPhotoKey = '';
+  /** Which photo (1 to 6) is edited; 0 while unknown. */
+  editedPhotoNumber = 0;
 }
 
 class ViewModel extends BaseViewModel {
   readonly state = new ViewModelState();
-  private readonly orderRepository = new OrderRepository();
+  private readonly draft = new RegistrationDraft();
   private readonly flows: ScreenFlows<ViewModelState>;
   private photoDialogOpen = false;
 
@@ -36,21 +36,13 @@ class ViewModel extends BaseViewModel {
     super();
     this.flows = new ScreenFlows(this, navigator);
     void this._loadEditedPhoto();
-    void this._loadEditedPhotoKey();
   }
 
   private async _loadEditedPhoto(): Promise<void> {
-    const result = await this.flows.call(() =>
-      this.orderRepository.loadStringData(StorageKeys.photo),
-    );
-    if (result.ok) this.flows.update({ photoPath: result.value });
-  }
-
-  private async _loadEditedPhotoKey(): Promise<void> {
-    const result = await this.flows.call(() =>
-      this.orderRepository.loadStringData(StorageKeys.keyForEditedPhoto),
-    );
-    if (result.ok) this.flows.update({ editedPhotoKey: result.value });
+    const result = await this.flows.call(() => this.draft.loadEditedPhoto());
+    if (result.ok) {
+      this.flows.update({ photoPath: result.value.path, editedPhotoNumber: result.value.number });
+    }
   }
 
   _showPhotoDialog = (): void => {
@@ -93,9 +85,9 @@ class ViewModel extends BaseViewModel {
   }
 
   _onConfirmButtonPressed = async (): Promise<void> => {
-    const key = this.state.editedPhotoKey;
-    if (key === '') return;
-    if (await keepHeldPhoto(this.state, this.flows, this.orderRepository, key)) {
+    const number = this.state.editedPhotoNumber;
+    if (number === 0) return;
+    if (await keepHeldPhoto(this.state, this.flows, this.draft, number)) {
       this._goToBackScreen();
     }
   };

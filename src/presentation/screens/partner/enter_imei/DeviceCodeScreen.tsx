@@ -2,8 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { graphemeCount } from '../../../../core/graphemes';
-import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
-import { OrderRepository } from '../../../../domain/repository/OrderRepository';
+import { RegistrationDraft } from '../../../../domain/registration/RegistrationDraft';
 import type { Navigator } from '../../../core/navigation/Navigator';
 import { Routes, type RouteName } from '../../../core/navigation/routes';
 import { ButtonState } from '../../../core/states/ButtonState';
@@ -49,7 +48,7 @@ class ViewModelState {
 
 class ViewModel extends BaseViewModel {
   readonly state = new ViewModelState();
-  private readonly orderRepository = new OrderRepository();
+  private readonly draft = new RegistrationDraft();
 
   constructor(
     private readonly navigator: Navigator,
@@ -62,11 +61,11 @@ class ViewModel extends BaseViewModel {
   }
 
   private _clearImei(): void {
-    this.orderRepository.clearData(StorageKeys.imei).catch(() => undefined);
+    this.draft.startOver('code');
   }
 
   private async _loadImei(): Promise<void> {
-    const code = await this.orderRepository.loadStringData(StorageKeys.imei).catch(() => '');
+    const code = await this.draft.loadCode().catch(() => '');
     this._changeCode(code);
   }
 
@@ -117,7 +116,7 @@ class ViewModel extends BaseViewModel {
 
   /** Both steps store the code under "imei"; the order reads it from there. */
   private _saveImei(code: string): void {
-    this.orderRepository.saveStringData(StorageKeys.imei, code).catch(() => undefined);
+    this.draft.saveCode(code);
   }
 
   /** A fresh details screen in place of this one, so the device is picked again. */

@@ -1,7 +1,7 @@
+import { imeiLength } from '../../../../core/imei';
 import { Routes } from '../../../core/navigation/routes';
 import { createDeviceCodeScreen } from './DeviceCodeScreen';
 
-export const imeiLength = 15;
 export const imeiRejectedMessage = 'Значення має бути 15 символів';
 
 /** "/enter_imei": a smartphone's IMEI, exactly 15 characters. */

@@ -1,7 +1,7 @@
+import { serialNumberMinLength } from '../../../../domain/registration/draftSteps';
 import { Routes } from '../../../core/navigation/routes';
 import { createDeviceCodeScreen } from '../enter_imei/DeviceCodeScreen';
 
-export const serialNumberMinLength = 8;
 export const serialNumberRejectedMessage = 'Значення має бути не менше 8 символів';
 
 /** "/enter_serial_number": a tablet's or watch's serial number, 8 characters or more. */

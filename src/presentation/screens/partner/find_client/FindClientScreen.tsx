@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
 import type { ClientResponseEntity } from '../../../../domain/entity/ClientResponseEntity';
 import { AuthorizationRepository } from '../../../../domain/repository/AuthorizationRepository';
-import { OrderRepository } from '../../../../domain/repository/OrderRepository';
+import { RegistrationDraft } from '../../../../domain/registration/RegistrationDraft';
 import type { Navigator } from '../../../core/navigation/Navigator';
 import { Routes } from '../../../core/navigation/routes';
 import { ButtonState } from '../../../core/states/ButtonState';
@@ -64,7 +63,7 @@ class ViewModelState {
 class ViewModel extends BaseViewModel {
   readonly state = new ViewModelState();
   private readonly authorizationRepository = new AuthorizationRepository();
-  private readonly orderRepository = new OrderRepository();
+  private readonly draft = new RegistrationDraft();
   private readonly flows: TokenFlows<ViewModelState>;
 
   constructor(private readonly navigator: Navigator) {
@@ -79,7 +78,7 @@ class ViewModel extends BaseViewModel {
 
   /** No customer is chosen until a search finds one. */
   private _clearClientInformation(): void {
-    this.orderRepository.clearData(StorageKeys.userId).catch(() => undefined);
+    this.draft.startOver('customer');
     this.flows.update({ userId: '' });
   }
 
@@ -128,18 +127,7 @@ class ViewModel extends BaseViewModel {
   /** Issued in this order and not awaited: the information screen's reads queue behind them. */
   private _saveClientInformation(): void {
     const { firstName, secondName, lastName, phoneNumber, email, userId } = this.state;
-    const entries: [string, string][] = [
-      [StorageKeys.firstName, firstName],
-      [StorageKeys.secondName, secondName],
-      [StorageKeys.lastName, lastName],
-      [StorageKeys.phoneNumber, phoneNumber],
-      [StorageKeys.clientEmail, email],
-      [StorageKeys.password, ''],
-      [StorageKeys.userId, userId],
-    ];
-    for (const [key, value] of entries) {
-      this.orderRepository.saveStringData(key, value).catch(() => undefined);
-    }
+    this.draft.saveFoundCustomer({ firstName, secondName, lastName, phoneNumber, email, userId });
   }
 
   private _goToClientInformationScreen(): void {

@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StorageKeys, type StorageKey } from '../../../../data/datasource/local/StorageKeys';
-import { OrderRepository } from '../../../../domain/repository/OrderRepository';
+import { RegistrationDraft } from '../../../../domain/registration/RegistrationDraft';
 import type { Navigator } from '../../../core/navigation/Navigator';
 import { Routes, type RouteName } from '../../../core/navigation/routes';
 import { useBackGuard } from '../../../core/navigation/useBackGuard';
@@ -42,10 +41,8 @@ export const imeiInstruction =
 
 /** What tells one photo step from another. */
 export interface PhotoStep {
-  /** The photo's number as shown before " / ". */
+  /** The photo's number as shown before " / "; the draft keeps the photo under it. */
   number: number;
-  /** Where the photo's path is kept. */
-  photoKey: StorageKey;
   instruction: string;
   /** The route after this one for the stored photo count; null: stay (the photo is stored). */
   nextRoute: (quantityPhotos: string) => RouteName | null;
@@ -61,16 +58,14 @@ class ViewModelState extends HeldPhotoState {
 
 class ViewModel extends BaseViewModel {
   readonly state = new ViewModelState();
-  private readonly orderRepository = new OrderRepository();
+  private readonly draft = new RegistrationDraft();
   private readonly flows: ScreenFlows<ViewModelState>;
-  readonly photoKey: StorageKey;
 
   constructor(
     private readonly navigator: Navigator,
     readonly step: PhotoStep,
   ) {
     super();
-    this.photoKey = step.photoKey;
     this.flows = new ScreenFlows(this, navigator);
     // A step always opens without a photo, even when its key holds one from an earlier visit,
     // except below a resumed registration's next step: there it shows the photo it stored.
@@ -80,7 +75,7 @@ class ViewModel extends BaseViewModel {
   }
 
   private async _loadStoredPhoto(): Promise<void> {
-    const result = await this.flows.call(() => this.orderRepository.loadStringData(this.photoKey));
+    const result = await this.flows.call(() => this.draft.loadPhoto(this.step.number));
     if (result.ok) this.flows.update({ photoPath: result.value });
   }
 
@@ -89,9 +84,7 @@ class ViewModel extends BaseViewModel {
   };
 
   private async _loadQuantityPhotos(): Promise<void> {
-    const result = await this.flows.call(() =>
-      this.orderRepository.loadStringData(StorageKeys.quantityPhotos),
-    );
+    const result = await this.flows.call(() => this.draft.loadPhotoCount());
     if (result.ok) this.flows.update({ quantityPhotos: result.value });
   }
 
@@ -111,7 +104,7 @@ class ViewModel extends BaseViewModel {
   }
 
   _onConfirmButtonPressed = async (): Promise<void> => {
-    if (await keepHeldPhoto(this.state, this.flows, this.orderRepository, this.photoKey)) {
+    if (await keepHeldPhoto(this.state, this.flows, this.draft, this.step.number)) {
       this._goToNextScreen();
     }
   };

@@ -1,7 +1,10 @@
 import type { ReactElement } from 'react';
 
-import type { OrderRepository } from '../../../../domain/repository/OrderRepository';
-import { keepPhoto } from '../../../../platform/photoStore';
+import { failureMessage } from '../../../../core/ServiceFailure';
+import {
+  PhotoCopyFailure,
+  type RegistrationDraft,
+} from '../../../../domain/registration/RegistrationDraft';
 import { ButtonState } from '../../../core/states/ButtonState';
 import type { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
 import { useModel, useSelect } from '../../../core/viewmodel/screen';
@@ -27,30 +30,29 @@ export class HeldPhotoState {
 }
 
 /**
- * Keeps the held photo: the camera's and the picker's files live in a cache the system may purge,
- * so the photo is copied into the app's own storage first and the copy's path is written under
- * `key` (awaited: the review reads it, and a failing store shows its dialog). Answers whether the
- * photo is stored; the held path becomes the copy's.
+ * Keeps the held photo as photo `number` of the draft, awaited: the review reads it, and a failed
+ * copy or store shows its dialog. Answers whether the photo is stored; the held path becomes the
+ * copy's.
  */
 export async function keepHeldPhoto(
   state: HeldPhotoState,
   flows: ScreenFlows<HeldPhotoState>,
-  repository: OrderRepository,
-  key: string,
+  draft: RegistrationDraft,
+  number: number,
 ): Promise<boolean> {
   if (state.photoPath === '' || state.isSaving) return false;
   flows.update({ isSaving: true });
   let kept: string;
   try {
-    kept = await keepPhoto(state.photoPath);
-  } catch {
+    kept = await draft.keepPhoto(number, state.photoPath);
+  } catch (error) {
     flows.update({ isSaving: false });
-    void flows.showErrorDialog(photoKeepFailureMessage);
+    if (error instanceof PhotoCopyFailure) void flows.showErrorDialog(photoKeepFailureMessage);
+    else void flows.showErrorDialog(failureMessage(error));
     return false;
   }
-  const saved = await flows.call(() => repository.saveStringData(key, kept));
-  flows.update({ isSaving: false, ...(saved.ok ? { photoPath: kept } : {}) });
-  return saved.ok;
+  flows.update({ isSaving: false, photoPath: kept });
+  return true;
 }
 
 /** "ЗБЕРЕГТИ", running `action` only while the selected state is enabled. */

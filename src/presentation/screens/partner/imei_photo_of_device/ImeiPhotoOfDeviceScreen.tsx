@@ -1,4 +1,3 @@
-import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
 import {
   afterImeiPhoto,
   createPhotoStepScreen,
@@ -8,7 +7,6 @@ import {
 /** "/imei_photo_of_device", photo 3: the IMEI (or serial number) on the display. */
 export const ImeiPhotoOfDeviceScreen = createPhotoStepScreen({
   number: 3,
-  photoKey: StorageKeys.imageImei,
   instruction: imeiInstruction,
   nextRoute: afterImeiPhoto,
   instructionGap: 12,

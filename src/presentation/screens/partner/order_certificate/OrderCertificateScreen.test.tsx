@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { certificateKeys } from '../../../../data/datasource/local/StorageKeys';
+import { certificateKeys } from '../../../../domain/registration/draftSteps';
 import { savePdf } from '../../../../platform/pdfHandOver';
 import { renderApp, type RenderedApp } from '../../../../test-support/renderApp';
 import { certificateValueNames } from '../../../certificate/certificateContent';

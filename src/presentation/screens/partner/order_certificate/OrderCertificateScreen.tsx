@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { StorageKeys } from '../../../../data/datasource/local/StorageKeys';
+import { RegistrationDraft } from '../../../../domain/registration/RegistrationDraft';
 import { OrderRepository } from '../../../../domain/repository/OrderRepository';
 import type { Navigator } from '../../../core/navigation/Navigator';
 import { Routes } from '../../../core/navigation/routes';
@@ -14,10 +14,8 @@ import {
   type CertificatePagesModel,
 } from '../../../core/widgets/certificate/CertificatePagesBody';
 import {
-  certificateValueNames,
   emptyCertificateValues,
   valuesFrom,
-  type CertificateValueName,
   type CertificateValues,
 } from '../../../certificate/certificateContent';
 
@@ -34,6 +32,7 @@ class ViewModelState {
 class ViewModel extends BaseViewModel implements CertificatePagesModel {
   readonly state = new ViewModelState();
   private readonly orderRepository = new OrderRepository();
+  private readonly draft = new RegistrationDraft();
   private readonly flows: ScreenFlows<ViewModelState>;
 
   constructor(private readonly navigator: Navigator) {
@@ -49,13 +48,9 @@ class ViewModel extends BaseViewModel implements CertificatePagesModel {
   /** The stored certificate values and the role, one after the other; one notification at the end. */
   private async _loadCertificateData(): Promise<void> {
     const result = await this.flows.call(async () => {
-      // Each value is stored under its own name.
-      const stored = new Map<CertificateValueName, string>();
-      for (const name of certificateValueNames) {
-        stored.set(name, await this.orderRepository.loadStringData(name));
-      }
-      const role = await this.orderRepository.loadStringData(StorageKeys.role);
-      return { values: valuesFrom((name) => stored.get(name) ?? ''), role };
+      const stored = await this.draft.loadCertificate();
+      const role = await this.orderRepository.loadRole();
+      return { values: valuesFrom((name) => stored[name]), role };
     });
     if (result.ok) this.flows.update(result.value);
   }
