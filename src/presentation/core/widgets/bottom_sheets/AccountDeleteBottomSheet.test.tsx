@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
@@ -80,6 +81,7 @@ describe('AccountDeleteBottomSheet', () => {
 
   it('deletes the account, clears the local sign-in data and leaves sign-in as the only route', async () => {
     const app = await openSheet(demoCustomer);
+    await AsyncStorage.setItem('kept_certificates', '{"owner":"x","list":null,"records":{}}');
     fireEvent.changeText(field(), demoCustomer.password);
     fireEvent.press(deleteButton());
 
@@ -89,6 +91,8 @@ describe('AccountDeleteBottomSheet', () => {
     expect(await signInStatus(service.url, demoCustomer)).toBe(404);
     // Kept, these would greet the next start with a refused token and a PIN sign-in for nobody.
     expect(await localSignIn()).toEqual({ token: undefined, role: null, isPinCodeCreated: null });
+    // The certificates kept for reading without a connection go with the account.
+    expect(await AsyncStorage.getItem('kept_certificates')).toBeNull();
   });
 
   it('with no stored token sends nothing and returns to sign-in', async () => {
