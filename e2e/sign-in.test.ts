@@ -25,8 +25,24 @@ test.describe('sign-in in the browser', () => {
     await keepScreenshot(page, 'sign-in-empty');
     await signInByEmail(page, demoPartner.email, demoPartner.password);
     await expect(page).toHaveTitle('/device_category', { timeout: 15_000 });
-    const catalogue = await page.evaluate(() => localStorage.getItem('devices_list_json_key'));
-    expect(JSON.parse(catalogue ?? '[]').length).toBeGreaterThan(100);
+    // The catalogue is too large for localStorage: the web keeps it in IndexedDB.
+    const catalogue = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve, reject) => {
+          const opening = indexedDB.open('velmorax-preferences');
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const read = opening.result
+              .transaction('large_values', 'readonly')
+              .objectStore('large_values')
+              .get('devices_list_json_key');
+            read.onerror = () => reject(read.error);
+            read.onsuccess = () => resolve(read.result);
+          };
+        }),
+    );
+    expect(typeof catalogue).toBe('string');
+    expect(JSON.parse(catalogue as string).length).toBeGreaterThan(100);
   });
 
   test('a wrong password shows the service message in the error dialog', async ({ page }) => {
