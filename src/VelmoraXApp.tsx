@@ -10,6 +10,7 @@ import {
   AppNavigationRoot,
   type RouteTable,
 } from './presentation/core/navigation/AppNavigationRoot';
+import { RootErrorBoundary } from './presentation/core/navigation/RootErrorBoundary';
 import { Routes } from './presentation/core/navigation/routes';
 import { cameraWidgetRoute } from './presentation/screens/camera/CameraWidget';
 import {
@@ -79,17 +80,26 @@ export interface VelmoraXAppProps {
   camera: CameraDescription | null;
 }
 
-/** The application: the stack from the splash with the overlay host above it. */
-export function VelmoraXApp({ camera }: VelmoraXAppProps): ReactElement {
+/** The stack from the splash with the overlay host above it; a new mount starts afresh. */
+function AppStack(): ReactElement {
   const navigation = useMemo(() => new AppNavigation({ exitApp }), []);
+  return (
+    <AppNavigationRoot
+      navigation={navigation}
+      routes={routeTable}
+      initialRoute={Routes.splashScreen}
+    />
+  );
+}
+
+/** The application: its stack under the root error boundary. */
+export function VelmoraXApp({ camera }: VelmoraXAppProps): ReactElement {
   const app = (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <CameraDescriptionContext.Provider value={camera}>
-        <AppNavigationRoot
-          navigation={navigation}
-          routes={routeTable}
-          initialRoute={Routes.splashScreen}
-        />
+        <RootErrorBoundary>
+          <AppStack />
+        </RootErrorBoundary>
       </CameraDescriptionContext.Provider>
     </SafeAreaProvider>
   );
