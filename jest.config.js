@@ -67,7 +67,11 @@ module.exports = {
     project(
       'ios',
       nativeEnv,
-      ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/service/**/*.test.ts'],
+      [
+        '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/service/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       patience,
     ),
     project('android', nativeEnv, nativePlatformSuites, patience),

@@ -1,11 +1,13 @@
 // `npm start`: the reference service (in this process, state in service-data/) and the web app's
 // bundler against it (a child in its own process group). One Ctrl-C stops both and returns the
-// prompt; one "ready" line appears once the first web bundle is built.
+// prompt; one "ready" line appears once the first web bundle is built, and the browsers' consoles
+// are not echoed after it.
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { demoCustomer, demoPartner, startService } from '../service';
+import { withoutBrowserConsole } from './browserConsole';
 
 const root = join(__dirname, '..');
 const env = process.env;
@@ -94,9 +96,13 @@ async function main(): Promise<void> {
   });
 
   let waiting = false;
-  createInterface({ input: bundler.stderr }).on('line', (line) => console.error(line));
+  const keepError = withoutBrowserConsole();
+  const keep = withoutBrowserConsole();
+  createInterface({ input: bundler.stderr }).on('line', (line) => {
+    if (keepError(line)) console.error(line);
+  });
   createInterface({ input: bundler.stdout }).on('line', (line) => {
-    console.log(line);
+    if (keep(line)) console.log(line);
     const listening = /Waiting on (http:\/\/\S+)/.exec(line);
     if (!listening || waiting) return;
     waiting = true;

@@ -1,6 +1,6 @@
 // Runs every test: the Jest suites (each platform project's runs counted), then the browser tests,
-// installing Debian's chromium first when it is missing. Prints one counts line at the end and
-// leaves the counts in test-results/summary.json.
+// installing Debian's poppler-utils (for the PDF tests) and chromium first when they are missing.
+// Prints one counts line at the end and leaves the counts in test-results/summary.json.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
@@ -9,6 +9,9 @@ for (const old of ['jest.json', 'e2e.json']) rmSync(`test-results/${old}`, { for
 let passed = 0;
 let failed = 0;
 let ok = true;
+
+// Without poppler the PDF tests that read the certificate with it skip; it has said what to install.
+spawnSync('node', ['scripts/ensure-poppler.mjs'], { stdio: 'inherit' });
 
 const jestOut = 'test-results/jest.json';
 const jest = spawnSync(

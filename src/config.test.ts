@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { getConfig, overrideConfig } from './config';
 
 const names = [
@@ -42,4 +45,23 @@ it('lets an override win over the build-time values', () => {
   process.env.EXPO_PUBLIC_API_BASE_URL = 'https://api.velmorax.example';
   overrideConfig({ apiBaseUrl: 'http://127.0.0.1:1234/', requestTimeoutMs: 10 });
   expect(getConfig()).toMatchObject({ apiBaseUrl: 'http://127.0.0.1:1234', requestTimeoutMs: 10 });
+});
+
+it('.env.example names every setting the app reads, each with the default the app uses', () => {
+  const source = readFileSync(join(__dirname, 'config.ts'), 'utf8');
+  const read = new Set(
+    source.match(/EXPO_PUBLIC_[A-Z_]+/g)?.filter((name) => name !== 'EXPO_PUBLIC_'),
+  );
+  const example = readFileSync(join(__dirname, '..', '.env.example'), 'utf8')
+    .split('\n')
+    .filter((line) => /^EXPO_PUBLIC_/.test(line))
+    .map((line) => line.split(/=(.*)/s) as [string, string]);
+  expect(example.map(([name]) => name).sort()).toEqual([...read].sort());
+  const defaults = getConfig();
+  for (const [name, value] of example) process.env[name] = value;
+  try {
+    expect(getConfig()).toEqual(defaults);
+  } finally {
+    for (const [name] of example) delete process.env[name];
+  }
 });

@@ -1,6 +1,6 @@
 // Draws every image under assets/images from the shapes below: SVGs are written as text, the
 // raster images (PDF markers, bands, cards, background) are rendered from SVG in Chromium.
-// Run from the repository root: node assets/images/source/generate.mjs
+// Run from the repository root: node assets/images/source/generate.mjs [file names to render]
 // Letters are strokes, not <text>: native SVG renderers differ too much in font handling.
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -516,7 +516,37 @@ function jpegDot(color) {
   return svg(6, 6, `<rect width="6" height="6" fill="${WHITE}"/>` + circle(3, 3, 2.6, `fill="${color}"`));
 }
 
+// The native app's own pictures: launcher icons and the splash shown before the JavaScript runs.
+// A launcher icon is opaque (iOS keeps no transparency); Android's adaptive foreground keeps the
+// shield inside the central 66 % circle that every launcher mask leaves whole.
+function appIcon(size) {
+  return svg(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" fill="${BLUE}"/>` +
+      emblem({ x: size * 0.19, y: size * 0.18, size: size * 0.62, outline: WHITE, mark: ACCENT }),
+  );
+}
+
+function adaptiveForeground(mark) {
+  return svg(1024, 1024, emblem({ x: 202, y: 197, size: 620, outline: WHITE, mark }));
+}
+
+function splashShield() {
+  return svg(512, 512, emblem({ x: 0, y: 0, size: 512, outline: WHITE, mark: ACCENT }));
+}
+
+const NATIVE_RASTERS = {
+  'app_icon.png': { svg: appIcon(1024), type: 'png' },
+  'adaptive_icon.png': { svg: adaptiveForeground(ACCENT), type: 'png' },
+  // Android 13's themed icons use only the shape; the mark in white keeps it whole there.
+  'adaptive_icon_monochrome.png': { svg: adaptiveForeground(WHITE), type: 'png' },
+  'splash_icon.png': { svg: splashShield(), type: 'png' },
+  'favicon.png': { svg: appIcon(48), type: 'png' },
+};
+
 const RASTERS = {
+  ...NATIVE_RASTERS,
   'certificate_card_icon.jpg': { svg: card(700, 200, [BLUE, DEEP]), type: 'jpeg' },
   'certificate_details_card_icon.jpg': { svg: card(720, 200, [BLUE, '#1565C0']), type: 'jpeg' },
   // The PDF's images make most of the document's size: the faint background needs no more than
@@ -554,6 +584,7 @@ async function renderRasters() {
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const [name, { svg: source, type, quality = 92 }] of Object.entries(RASTERS)) {
+      if (only.length > 0 && !only.includes(name)) continue;
       await page.setContent(
         `<html><body style="margin:0;background:transparent">${source}</body></html>`,
       );
@@ -573,5 +604,7 @@ async function renderRasters() {
   }
 }
 
+// File names on the command line render only those rasters (the others keep their bytes).
+const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 for (const [name, text] of Object.entries(SVGS)) writeFileSync(join(OUT, name), text);
 if (!process.argv.includes('--svg-only')) await renderRasters();

@@ -1,0 +1,210 @@
+// Generates the Android and iOS projects from app.json into a temporary folder (`expo prebuild`,
+// offline) and checks what the stores and the platforms will read: the permissions asked, the
+// usage texts, the orientation, identifiers and version, the icons and the splash. Then it does the
+// same with a config that has known faults and expects each to be reported, so no check passes by
+// being unable to fail. Exits non-zero on any problem.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { AndroidConfig } = require('expo/config-plugins');
+const plist = createRequire(require.resolve('expo/package.json'))('@expo/plist').default;
+const { PNG } = require('pngjs');
+
+const root = resolve(import.meta.dirname, '..');
+
+/** Every permission the Android app asks, with its reason (the README says the same). */
+export const androidPermissions = {
+  'android.permission.CAMERA': 'device photos and the barcode scanner',
+  'android.permission.INTERNET': 'the service',
+  'android.permission.USE_BIOMETRIC': 'biometric sign-in, Android 9 and later',
+  'android.permission.USE_FINGERPRINT': 'fingerprint sign-in on Android 7 to 8.1',
+};
+
+/** Every usage text the iOS app carries; each is shown to the user, so each is Ukrainian. */
+export const iosUsageTexts = [
+  'NSCameraUsageDescription',
+  'NSFaceIDUsageDescription',
+  // Only the development build's launcher looks for a computer on the network.
+  'NSLocalNetworkUsageDescription',
+];
+
+const brandBlue = '#2294FE';
+const cyrillic = /[\u0400-\u04FF]/;
+
+function differences(label, asked, expected) {
+  const problems = [];
+  for (const name of asked) if (!expected.includes(name)) problems.push(`${label} asks ${name}`);
+  for (const name of expected) if (!asked.includes(name)) problems.push(`${label} lacks ${name}`);
+  return problems;
+}
+
+async function checkAndroid(dir, expo) {
+  const problems = [];
+  const app = join(dir, 'android', 'app');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(app, 'src', 'main', 'AndroidManifest.xml'),
+  );
+  // An entry that a blocked permission leaves behind is marked for removal, not asked.
+  const asked = (manifest.manifest['uses-permission'] ?? [])
+    .filter((entry) => entry.$['tools:node'] !== 'remove')
+    .map((entry) => entry.$['android:name']);
+  const sdk23 = (manifest.manifest['uses-permission-sdk-23'] ?? []).map((e) => e.$['android:name']);
+  problems.push(
+    ...differences('the Android manifest', [...asked, ...sdk23], Object.keys(androidPermissions)),
+  );
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  if (activity.$['android:screenOrientation'] !== 'portrait') {
+    problems.push(`the Android activity turns to ${activity.$['android:screenOrientation']}`);
+  }
+  const gradle = readFileSync(join(app, 'build.gradle'), 'utf8');
+  const setting = (name) => gradle.match(new RegExp(`${name}\\s+['"]?([^'"\\s]+)`))?.[1];
+  const expected = {
+    applicationId: expo.android.package,
+    versionName: expo.version,
+    versionCode: String(expo.android.versionCode ?? 1),
+  };
+  for (const [name, value] of Object.entries(expected)) {
+    if (setting(name) !== value) problems.push(`Android ${name} is ${setting(name)}, not ${value}`);
+  }
+  const colors = readFileSync(join(app, 'src', 'main', 'res', 'values', 'colors.xml'), 'utf8');
+  for (const name of ['splashscreen_background', 'iconBackground']) {
+    const value = colors.match(new RegExp(`name="${name}">([^<]+)<`))?.[1];
+    if (value?.toUpperCase() !== brandBlue) problems.push(`Android ${name} is ${value}`);
+  }
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    const res = join(app, 'src', 'main', 'res');
+    if (!existsSync(join(res, `mipmap-${density}`, 'ic_launcher_foreground.webp'))) {
+      problems.push(`Android has no ${density} launcher icon`);
+    }
+    if (!existsSync(join(res, `drawable-${density}`, 'splashscreen_logo.png'))) {
+      problems.push(`Android has no ${density} splash image`);
+    }
+  }
+  return problems;
+}
+
+function checkIos(dir, expo) {
+  const problems = [];
+  const name = expo.name;
+  const info = plist.parse(readFileSync(join(dir, 'ios', name, 'Info.plist'), 'utf8'));
+  const usage = Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key));
+  problems.push(...differences('the iOS Info.plist', usage, iosUsageTexts));
+  for (const key of usage) {
+    if (!cyrillic.test(info[key] ?? '')) problems.push(`iOS ${key} is not Ukrainian: ${info[key]}`);
+  }
+  for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
+    const value = info[key];
+    if (key.endsWith('~ipad') && value === undefined) continue;
+    if (JSON.stringify(value) !== JSON.stringify(['UIInterfaceOrientationPortrait'])) {
+      problems.push(`iOS ${key} is ${JSON.stringify(value)}`);
+    }
+  }
+  const version = {
+    CFBundleShortVersionString: expo.version,
+    CFBundleVersion: expo.ios.buildNumber ?? '1',
+  };
+  for (const [key, value] of Object.entries(version)) {
+    if (info[key] !== value) problems.push(`iOS ${key} is ${info[key]}, not ${value}`);
+  }
+  const project = readFileSync(join(dir, 'ios', `${name}.xcodeproj`, 'project.pbxproj'), 'utf8');
+  const ids = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
+  if (ids.length === 0 || ids.some((id) => id !== expo.ios.bundleIdentifier)) {
+    problems.push(`iOS bundle identifiers are ${ids.join(', ')}, not ${expo.ios.bundleIdentifier}`);
+  }
+  const iconFile = join(
+    dir,
+    'ios',
+    name,
+    'Images.xcassets',
+    'AppIcon.appiconset',
+    'App-Icon-1024x1024@1x.png',
+  );
+  if (!existsSync(iconFile)) return [...problems, 'iOS has no 1024 app icon'];
+  const icon = PNG.sync.read(readFileSync(iconFile));
+  // The store refuses an icon with transparency; the corner shows whose icon it is.
+  const [r, g, b, a] = icon.data.subarray(0, 4);
+  const corner = `#${[r, g, b]
+    .map((c) => c.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
+  if (icon.width !== 1024 || a !== 255 || corner !== brandBlue) {
+    problems.push(`iOS app icon is ${icon.width} px with a ${corner} corner of alpha ${a}`);
+  }
+  return problems;
+}
+
+/** Generates both projects from `expo` (the app.json's "expo") and lists what is wrong in them. */
+async function problemsOf(expo) {
+  const dir = mkdtempSync(join(tmpdir(), 'velmorax-native-'));
+  try {
+    cpSync(join(root, 'package.json'), join(dir, 'package.json'));
+    cpSync(join(root, 'assets'), join(dir, 'assets'), { recursive: true });
+    symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+    writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo }));
+    const run = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
+      cwd: dir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      encoding: 'utf8',
+    });
+    if (run.status !== 0) return [`expo prebuild failed:\n${run.stdout}${run.stderr}`];
+    return [...(await checkAndroid(dir, expo)), ...checkIos(dir, expo)];
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The app's config with faults the checks must find, and a text each report must contain. */
+function faultyConfig(expo) {
+  const plugins = expo.plugins.map((plugin) =>
+    Array.isArray(plugin) && plugin[0] === 'expo-local-authentication' ? plugin[0] : plugin,
+  );
+  const { infoPlist: _infoPlist, ...ios } = expo.ios;
+  return {
+    expo: {
+      ...expo,
+      ios,
+      android: { ...expo.android, blockedPermissions: ['android.permission.CAMERA'] },
+      plugins,
+    },
+    expected: [
+      'the Android manifest lacks android.permission.CAMERA',
+      'the Android manifest asks android.permission.VIBRATE',
+      'the Android manifest asks android.permission.WRITE_EXTERNAL_STORAGE',
+      'iOS NSFaceIDUsageDescription is not Ukrainian',
+      'iOS UISupportedInterfaceOrientations is',
+    ],
+  };
+}
+
+const { expo } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
+let failed = false;
+const problems = await problemsOf(expo);
+for (const problem of problems) console.error(`native config: ${problem}`);
+failed ||= problems.length > 0;
+
+const faulty = faultyConfig(expo);
+const found = await problemsOf(faulty.expo);
+for (const text of faulty.expected) {
+  if (!found.some((problem) => problem.startsWith(text))) {
+    console.error(`native config: the faulty config's "${text}" went unreported`);
+    failed = true;
+  }
+}
+console.log(
+  failed
+    ? 'native config: FAILED'
+    : `native config: Android asks ${Object.keys(androidPermissions).length} permissions, iOS carries ${iosUsageTexts.length} usage texts, both portrait; ${faulty.expected.length} faults of a bad config found`,
+);
+process.exit(failed ? 1 : 0);
