@@ -9,8 +9,9 @@ const nativePlatformSuites = [
   // Device photos come from the in-app camera on Android, from the system's picker on iOS.
   '<rootDir>/src/presentation/screens/partner/front_photo_of_device/**/*.test.ts?(x)',
   '<rootDir>/src/presentation/screens/partner/edit_device_photo/**/*.test.ts?(x)',
-  // The scanner says where to allow the camera in each platform's own settings.
+  // The scanner and the camera say where to allow the camera in each platform's own settings.
   '<rootDir>/src/presentation/screens/scanner/**/*.test.ts?(x)',
+  '<rootDir>/src/presentation/screens/camera/**/*.test.ts?(x)',
   // Certificates kept for reading without a connection live in each platform's own store.
   '<rootDir>/src/presentation/screens/client/certificates/ClientCertificatesOffline.test.tsx',
   '<rootDir>/src/domain/kept_certificates/**/*.test.ts?(x)',

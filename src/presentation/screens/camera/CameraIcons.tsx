@@ -36,6 +36,25 @@ export function CheckMarkIcon({ size = 40 }: { size?: number }): ReactElement {
   );
 }
 
+/** The way back's chevron, drawn white like the others, in a box `size` across. */
+export function BackChevronIcon({ size = 24 }: { size?: number }): ReactElement {
+  return (
+    <View style={[styles.box, { width: size, height: size }]} accessible={false}>
+      <View
+        style={{
+          width: size * 0.5,
+          height: size * 0.5,
+          marginLeft: size * 0.2,
+          borderColor: palette.white,
+          borderLeftWidth: 3,
+          borderBottomWidth: 3,
+          transform: [{ rotate: '45deg' }],
+        }}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   circle: {
     borderWidth: 2,

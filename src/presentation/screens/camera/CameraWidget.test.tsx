@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
-import { Dimensions, View } from 'react-native';
+import { Dimensions, Platform, View } from 'react-native';
 
 import { setStartupCamera } from '../../../platform/cameraDescription';
 import { cameraControl, imageUri, sampleJpegPath } from '../../../test-support/photoPlatform';
 import { renderApp, type RenderedApp } from '../../../test-support/renderApp';
+import { howToAllowPhotos } from './CameraFailureCover';
 import { focusRingHideMs } from './CameraWidget';
 
 jest.mock('expo-camera', () =>
@@ -55,13 +56,14 @@ afterEach(() => {
 });
 
 describe('opening', () => {
-  it('shows the progress until the camera is ready, then the shutter alone, at the largest size', async () => {
+  it('shows the progress until the camera is ready, then the shutter and the way back, at the largest size', async () => {
     openCamera();
     expect(screen.getByTestId('camera-progress')).toBeOnTheScreen();
     await ready();
     expect(screen.getByTestId('camera-shutter')).toBeOnTheScreen();
     expect(screen.queryByTestId('camera-save')).toBeNull();
     expect(screen.queryByTestId('camera-clear')).toBeNull();
+    expect(screen.getByTestId('camera-back')).toBeOnTheScreen();
     expect(cameraControl().props.pictureSize).toBe('4032x3024');
     expect(cameraControl().props.facing).toBe('back');
   });
@@ -85,7 +87,7 @@ describe('opening', () => {
       () => {
         cameraControl().permission = false;
       },
-      'Немає доступу до камери. Дозвольте його в налаштуваннях',
+      'Немає доступу до камери, тому фото зробити неможливо.',
     ],
     [
       'a preview that fails to start',
@@ -97,10 +99,21 @@ describe('opening', () => {
   ])('with %s says so, and back returns no photo', async (_, arrange, text) => {
     arrange();
     const { app, result } = openCamera();
-    expect(await screen.findByTestId('camera-failure')).toHaveTextContent(text);
+    expect(await screen.findByTestId('camera-failure')).toHaveTextContent(text, { exact: false });
     fireEvent.press(screen.getByTestId('camera-shutter'));
     expect(cameraControl().captures).toBe(0);
     app.pressBack();
+    await expect(result).resolves.toBe('');
+    expect(app.routeStack()).toEqual(['/find_client']);
+  });
+
+  it('without permission says where to allow the camera, and its own back button leaves', async () => {
+    cameraControl().permission = false;
+    const { app, result } = openCamera();
+    const message = await screen.findByTestId('camera-failure');
+    expect(message).toHaveTextContent(howToAllowPhotos as string, { exact: false });
+    expect(howToAllowPhotos).toContain(Platform.OS === 'android' ? 'Додатки' : 'Параметри');
+    fireEvent.press(screen.getByTestId('camera-back'));
     await expect(result).resolves.toBe('');
     expect(app.routeStack()).toEqual(['/find_client']);
   });
@@ -123,6 +136,7 @@ describe('capture, clear, save and back', () => {
     expect(readFileSync(path.replace('file://', ''))).toEqual(readFileSync(sampleJpegPath));
     expect(screen.queryByTestId('camera-shutter')).toBeNull();
     expect(screen.getByTestId('camera-clear')).toBeOnTheScreen();
+    expect(screen.queryByTestId('camera-back')).toBeNull();
     fireEvent.press(screen.getByTestId('camera-save'));
     await expect(result).resolves.toBe(path);
     expect(app.routeStack()).toEqual(['/find_client']);

@@ -3,41 +3,35 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type GestureResponderEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { CameraController, type CameraFailure } from '../../../platform/cameraController';
+import { CameraController } from '../../../platform/cameraController';
 import {
   getStartupCamera,
   useStartupCamera,
   type CameraDescription,
 } from '../../../platform/cameraDescription';
 import { CameraPreview } from '../../../platform/cameraPreview';
+import { useEscapeKey } from '../../../platform/escapeKey';
 import type { Navigator } from '../../core/navigation/Navigator';
 import { useBackGuard } from '../../core/navigation/useBackGuard';
 import { ButtonState } from '../../core/states/ButtonState';
 import { palette } from '../../core/theme/palette';
-import { typography } from '../../core/theme/typography';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
 import { createScreen, useModel, useSelect } from '../../core/viewmodel/screen';
 import { showErrorDialog } from '../../core/viewmodel/screenFlows';
 import { KitButton } from '../../core/widgets/buttons/KitButton';
-import { CheckMarkIcon, CircledCrossIcon } from './CameraIcons';
+import { CameraFailureCover } from './CameraFailureCover';
+import { BackChevronIcon, CheckMarkIcon, CircledCrossIcon } from './CameraIcons';
 import { focusPointFor, isInFocusRange, type FocusPoint } from './focusPoint';
 import { PhotoImage } from '../../core/widgets/camera/PhotoImage';
 
 export const focusRingHideMs = 2000;
 const focusRingSize = 40;
-
-const failureTexts: Record<CameraFailure, string> = {
-  noCamera: 'Камера недоступна на цьому пристрої',
-  noPermission: 'Немає доступу до камери. Дозвольте його в налаштуваннях',
-  mountError: 'Не вдалося увімкнути камеру',
-};
 
 /** The platform's capture error is technical English; it goes in brackets after our own text. */
 export function captureFailureText(error: unknown): string {
@@ -152,9 +146,14 @@ class ViewModel extends BaseViewModel {
     this.notify();
   };
 
-  /** System back: closes with the photo held (or ""), and keeps the default pop from running. */
-  _onWillPop = async (): Promise<boolean> => {
+  /** The way back (its button, Escape on the web): closes with the photo held, or "". */
+  _goToBack = (): void => {
     this.navigator.pop(this.state.photoPath);
+  };
+
+  /** System back: as the way back, and keeps the default pop from running. */
+  _onWillPop = async (): Promise<boolean> => {
+    this._goToBack();
     return false;
   };
 
@@ -214,13 +213,7 @@ function LivePreview(): ReactElement {
           <ActivityIndicator size="large" color={palette.white} testID="camera-progress" />
         </View>
       ) : null}
-      {failure ? (
-        <View style={styles.cover} pointerEvents="none">
-          <Text style={styles.failure} testID="camera-failure">
-            {failureTexts[failure]}
-          </Text>
-        </View>
-      ) : null}
+      {failure ? <CameraFailureCover failure={failure} /> : null}
     </Pressable>
   );
 }
@@ -281,7 +274,12 @@ function BottomNavigation(): ReactElement {
           <RoundButton action={model._clearData} label="Зробити фото ще раз" testID="camera-clear">
             <CircledCrossIcon size={40} />
           </RoundButton>
-        ) : null}
+        ) : (
+          // The empty cell holds a visible way out, also when the camera cannot work.
+          <RoundButton action={model._goToBack} label="Назад" testID="camera-back">
+            <BackChevronIcon size={28} />
+          </RoundButton>
+        )}
       </View>
       <View style={styles.cell}>
         {shutterState === ButtonState.enabled ? (
@@ -307,6 +305,7 @@ function BottomNavigation(): ReactElement {
 function CameraScreen(): ReactElement {
   const model = useModel<ViewModel>();
   useBackGuard(model._onWillPop);
+  useEscapeKey(model._goToBack);
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View
@@ -357,7 +356,6 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: palette.white,
   },
-  failure: { ...typography.errorText, color: palette.white, textAlign: 'center', margin: 24 },
   bottom: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   round: {
