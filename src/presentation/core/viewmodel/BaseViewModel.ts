@@ -1,7 +1,7 @@
 export type Listener = () => void;
 
 /**
- * The observable base of every screen model. Views subscribe through the hooks in `hooks.tsx`;
+ * The observable base of every screen model. Views subscribe through the hooks in `screen.tsx`;
  * after `dispose` notifications reach nobody, so async work that outlives its screen finishes
  * quietly instead of touching an unmounted view.
  */
@@ -42,6 +42,9 @@ export abstract class BaseViewModel {
     this.onDispose();
   }
 
-  /** Releases what the model holds beyond its listeners (only the camera model has anything). */
+  /**
+   * Releases what the model holds beyond its listeners: the camera and the scanner their camera,
+   * the splash and the order completion their timer.
+   */
   protected onDispose(): void {}
 }

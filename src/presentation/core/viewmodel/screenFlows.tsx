@@ -7,8 +7,6 @@ import { ErrorDialogWidget } from '../widgets/dialogs/ErrorDialogWidget';
 import { ResponseDialogWidget } from '../widgets/dialogs/ResponseDialogWidget';
 import { WarningDialogWidget } from '../widgets/dialogs/WarningDialogWidget';
 
-export { goToAuthorizationScreen };
-
 export const exitWarningTitle = 'Увага!';
 export const exitWarningMessage = 'Ви впевнені, що хочете вийти з додатку VelmoraX?';
 

@@ -1,4 +1,5 @@
 import { ServiceFailure, failureMessage } from '../../../core/ServiceFailure';
+import { invalidTokenMessage } from '../../../domain/repository/responseMapper';
 import type { Navigator } from '../navigation/Navigator';
 import {
   AuthorizationBottomSheetWidget,
@@ -19,7 +20,8 @@ export interface TokenState extends LoadingState {
   isTokenValid: boolean;
 }
 
-export const invalidTokenText = 'Bearer token не валідний, авторизуйтесь за допомогою email';
+/** What a failed token check shows: the text of the service's own 401 answer. */
+export const invalidTokenText = invalidTokenMessage;
 
 /**
  * `_showAuthorizationBottomSheet`; resolves when the sheet has closed, with whether the user

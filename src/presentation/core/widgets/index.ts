@@ -1,4 +1,6 @@
-// The shared UI kit: screens import from here.
+// The shared UI kit: screens import its views from here. Its building blocks (KitButton,
+// LargeButton, BandText, SplitRow) are imported by path where a widget or a full-screen route
+// draws its own; the sheets that own a model are imported by path like screens.
 export * from './appbar/AppBarBottomSeparatorWidget';
 export * from './appbar/VelmoraAppBarWidget';
 export * from './buttons/AccountDeleteButtonWidget';
@@ -15,8 +17,6 @@ export * from './buttons/DialogButtonWidget';
 export * from './buttons/EditPhotoButtonWidget';
 export * from './buttons/IconCaptionTextButton';
 export * from './buttons/ImageButton';
-export * from './buttons/KitButton';
-export * from './buttons/LargeButton';
 export * from './buttons/LoadPdfButton';
 export * from './buttons/LockButtonWidget';
 export * from './buttons/LoginButtonWidget';
@@ -39,11 +39,11 @@ export * from './dialogs/ResponseDialogWidget';
 export * from './dialogs/WarningDialogWidget';
 export * from './headers/ScreenHeaderWidget';
 export * from './logo/AppLogoWidget';
-export * from './text_views/BandText';
 export * from './text_views/ClientInformationTextViewWidget';
 export * from './text_views/ConfirmButtonTextWidget';
 export * from './text_views/ErrorTextViewWidget';
 export * from './text_views/HeadingTextView';
+export * from './text_views/InformationTextViewWidget';
 export * from './text_views/OrderCompletionInformationTextViewWidget';
 export * from './text_views/OrderCompletionTitleTextViewWidget';
 export * from './text_views/PageCounterTextViewWidget';
@@ -64,6 +64,13 @@ export * from './text_fields/SecretToggleButton';
 export * from './containers/AssetImage';
 export * from './containers/LoadingWidget';
 export * from './containers/ScreenFrameWidget';
-export * from './containers/SplitRow';
 export * from './bottom_sheets/BottomSheetHeaderWidget';
 export * from './bottom_sheets/BottomSheetMessageWidget';
+export * from './containers/PartnerScreenFrameWidget';
+export * from './camera/DevicePhotoContainerWidget';
+export * from './camera/PhotoImage';
+export * from './certificate/CertificateCardWidget';
+export * from './certificate/CertificatePagesBody';
+export * from './text_fields/ScanTextFieldWidget';
+export * from './text_views/ImeiAdviceWidget';
+export * from './buttons/ScannerIcons';

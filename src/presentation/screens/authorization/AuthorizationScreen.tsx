@@ -17,14 +17,16 @@ import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
 import { TokenFlows } from '../../core/viewmodel/tokenFlows';
 import { createScreen, useModel, useSelect } from '../../core/viewmodel/screen';
 import { PinCodeBottomSheet } from '../../core/widgets/bottom_sheets/PinCodeBottomSheet';
-import { CancelButtonWidget } from '../../core/widgets/buttons/CancelButtonWidget';
-import { CustomTextButtonWidget } from '../../core/widgets/buttons/CustomTextButtonWidget';
-import { LoginButtonWidget } from '../../core/widgets/buttons/LoginButtonWidget';
-import { ScreenFrameWidget } from '../../core/widgets/containers/ScreenFrameWidget';
-import { EmailTextFieldWidget } from '../../core/widgets/text_fields/EmailTextFieldWidget';
 import type { TextFieldHandle } from '../../core/widgets/text_fields/OutlinedTextField';
-import { PasswordTextFieldWidget } from '../../core/widgets/text_fields/PasswordTextFieldWidget';
-import { TitleTextViewWidget } from '../../core/widgets/text_views/TitleTextViewWidget';
+import {
+  CancelButtonWidget,
+  CustomTextButtonWidget,
+  EmailTextFieldWidget,
+  LoginButtonWidget,
+  PasswordTextFieldWidget,
+  ScreenFrameWidget,
+  TitleTextViewWidget,
+} from '../../core/widgets';
 
 const noPinCodeMessage =
   'Створіть pin-код або увімкніть авторизацію по відбитку пальця/faceid для швидкого входу';
@@ -361,7 +363,8 @@ function LoginButton(): ReactElement {
   const iconImage = useSelect<ViewModel, ImageAssetPath>((m) => m._selectLoginIconButtonImage());
   return (
     <LoginButtonWidget
-      loginAction={loginButtonState === ButtonState.enabled ? model._loginButtonAction : undefined}
+      loginAction={model._loginButtonAction}
+      loginState={loginButtonState}
       iconAction={model._selectLoginIconButtonAction}
       iconImage={iconImage}
     />

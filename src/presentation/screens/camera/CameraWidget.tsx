@@ -28,7 +28,7 @@ import { KitButton } from '../../core/widgets/buttons/KitButton';
 import { CameraFailureCover } from './CameraFailureCover';
 import { BackChevronIcon, CheckMarkIcon, CircledCrossIcon } from './CameraIcons';
 import { focusPointFor, isInFocusRange, type FocusPoint } from './focusPoint';
-import { PhotoImage } from '../../core/widgets/camera/PhotoImage';
+import { PhotoImage } from '../../core/widgets';
 
 export const focusRingHideMs = 2000;
 const focusRingSize = 40;

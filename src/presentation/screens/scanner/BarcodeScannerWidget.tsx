@@ -24,11 +24,9 @@ import { palette } from '../../core/theme/palette';
 import { fontFamilies } from '../../core/theme/typography';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
 import { createScreen, useModel, useSelect } from '../../core/viewmodel/screen';
-import { CancelButtonWidget } from '../../core/widgets/buttons/CancelButtonWidget';
-import { ConfirmButtonWidget } from '../../core/widgets/buttons/ConfirmButtonWidget';
 import { KitButton } from '../../core/widgets/buttons/KitButton';
-import { TorchIcon } from '../../core/widgets/buttons/ScannerIcons';
 import { ScanCollector, type Candidate, type ScanTarget } from './scanTargets';
+import { CancelButtonWidget, ConfirmButtonWidget, TorchIcon } from '../../core/widgets';
 
 /**
  * How long a label is looked at after its first code: long enough for a phone that reports one

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { Navigator } from '../../core/navigation/Navigator';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
-import { goToAuthorizationScreen } from '../../core/viewmodel/screenFlows';
+import { goToAuthorizationScreen } from '../../core/navigation/goToAuthorizationScreen';
 import { createScreen, useModel } from '../../core/viewmodel/screen';
 import { SplashLook } from './SplashLook';
 import { splashDurationMs, takeStartupSplashWait } from './splashWait';

@@ -106,14 +106,15 @@ function AccountDeleteBottomSheetView(): ReactElement {
   const model = useModel<ViewModel>();
   const isLoading = useSelect<ViewModel, boolean>((m) => m.state.isLoading);
   const buttonState = useSelect<ViewModel, ButtonState>((m) => m.state.buttonState);
-  const enabled = buttonState === ButtonState.enabled;
   return (
     <FormSheetLayout
       testID="account-delete-sheet"
       title="ВИДАЛИТИ АКАУНТ"
       sendCaption="ВИДАЛИТИ"
-      sendAction={enabled ? model._deleteButtonAction : undefined}
-      clearAction={enabled ? model._clearData : undefined}
+      sendAction={model._deleteButtonAction}
+      sendState={buttonState}
+      clearAction={model._clearData}
+      clearState={buttonState}
       isLoading={isLoading}
     >
       <AccountSheetContent message={deleteMessage}>

@@ -115,9 +115,8 @@ function ConfirmButton(): ReactElement {
   return (
     <ConfirmButtonWidget
       caption="ВХІД"
-      action={
-        buttonState === ButtonState.enabled ? () => void model._onConfirmButtonPressed() : undefined
-      }
+      state={buttonState}
+      action={() => void model._onConfirmButtonPressed()}
     />
   );
 }

@@ -34,6 +34,9 @@ export interface FormSheetLayoutProps {
   /** Absent: the button is shown disabled. */
   sendAction?: () => void;
   clearAction?: () => void;
+  /** The buttons act only when enabled (absent: enabled). */
+  sendState?: ButtonState;
+  clearState?: ButtonState;
 }
 
 /**
@@ -48,6 +51,8 @@ export function FormSheetLayout({
   sendCaption,
   sendAction,
   clearAction,
+  sendState,
+  clearState,
 }: FormSheetLayoutProps): ReactElement {
   return (
     <BottomSheetFrameWidget testID={testID}>
@@ -56,8 +61,18 @@ export function FormSheetLayout({
       <View style={styles.gap20} />
       <View style={styles.content}>{isLoading ? <LoadingWidget /> : children}</View>
       <View style={styles.gap20} />
-      <ConfirmButtonWidget caption={sendCaption} action={sendAction} testID={`${testID}-send`} />
-      <CancelButtonWidget caption={clearCaption} action={clearAction} testID={`${testID}-clear`} />
+      <ConfirmButtonWidget
+        caption={sendCaption}
+        action={sendAction}
+        state={sendState}
+        testID={`${testID}-send`}
+      />
+      <CancelButtonWidget
+        caption={clearCaption}
+        action={clearAction}
+        state={clearState}
+        testID={`${testID}-clear`}
+      />
       <View style={styles.gap30} />
     </BottomSheetFrameWidget>
   );

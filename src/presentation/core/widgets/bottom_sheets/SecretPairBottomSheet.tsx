@@ -132,8 +132,10 @@ function SecretPairView<K extends string>(): ReactElement {
       testID={spec.testID}
       title={spec.title}
       sendCaption="ВІДПРАВИТИ"
-      sendAction={sendState === ButtonState.enabled ? model._sendData : undefined}
-      clearAction={clearState === ButtonState.enabled ? model._clearData : undefined}
+      sendAction={model._sendData}
+      sendState={sendState}
+      clearAction={model._clearData}
+      clearState={clearState}
     >
       <AccountSheetContent message={spec.message}>
         <SecretField field={first} next={secondRef} />

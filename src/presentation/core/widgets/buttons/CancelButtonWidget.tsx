@@ -8,10 +8,11 @@ import { filledContentColor, LargeButton } from './LargeButton';
 export function CancelButtonWidget({
   caption,
   action,
+  state,
   testID = 'cancel-button',
 }: CaptionButtonProps): ReactElement {
   return (
-    <LargeButton fill={palette.cancel} action={action} testID={testID}>
+    <LargeButton fill={palette.cancel} action={action} state={state} testID={testID}>
       {(enabled) => (
         <ConfirmButtonTextWidget
           text={caption}

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import type { ButtonState } from '../../states/ButtonState';
 import { palette } from '../../theme/palette';
 import { ConfirmButtonTextWidget } from '../text_views/ConfirmButtonTextWidget';
 import { filledContentColor, LargeButton } from './LargeButton';
@@ -7,6 +8,8 @@ import { filledContentColor, LargeButton } from './LargeButton';
 export interface CaptionButtonProps {
   caption: string;
   action?: () => void;
+  /** Acts only when enabled (absent: enabled). */
+  state?: ButtonState;
   testID?: string;
 }
 
@@ -14,10 +17,11 @@ export interface CaptionButtonProps {
 export function ConfirmButtonWidget({
   caption,
   action,
+  state,
   testID = 'confirm-button',
 }: CaptionButtonProps): ReactElement {
   return (
-    <LargeButton fill={palette.accent} action={action} testID={testID} bottomGap={16}>
+    <LargeButton fill={palette.accent} action={action} state={state} testID={testID} bottomGap={16}>
       {(enabled) => (
         <ConfirmButtonTextWidget
           text={caption}

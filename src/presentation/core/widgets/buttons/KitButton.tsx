@@ -1,6 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ButtonState } from '../../states/ButtonState';
+
 /**
  * The smallest box a finger can hit reliably, in points. Every control's own box reaches it, not
  * only its hit slop: the web ignores hit slop, and a box this size never depends on it.
@@ -10,6 +12,8 @@ export const minTouchTarget = 44;
 export interface KitButtonProps {
   /** Absent: the button shows its disabled look and ignores presses. */
   action?: () => void;
+  /** The screen's state of the button: it acts only when enabled (absent: enabled). */
+  state?: ButtonState;
   testID: string;
   accessibilityLabel?: string;
   /** Extra touch area around the button on every side (native only). */
@@ -23,6 +27,7 @@ export interface KitButtonProps {
 /** The pressable behind every button of the kit. */
 export function KitButton({
   action,
+  state = ButtonState.enabled,
   testID,
   accessibilityLabel,
   hitSlop,
@@ -30,7 +35,7 @@ export function KitButton({
   disabledStyle,
   children,
 }: KitButtonProps): ReactElement {
-  const enabled = action !== undefined;
+  const enabled = action !== undefined && state === ButtonState.enabled;
   return (
     <Pressable
       testID={testID}

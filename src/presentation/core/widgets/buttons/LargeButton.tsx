@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { contentColorOn } from '../../theme/contrast';
+import type { ButtonState } from '../../states/ButtonState';
 import { cornerRadius, palette } from '../../theme/palette';
 import { actionRow, SplitRow } from '../containers/SplitRow';
 import { KitButton } from './KitButton';
@@ -14,6 +15,7 @@ export function filledContentColor(fill: string, enabled: boolean): string {
 export interface LargeButtonProps {
   fill: string;
   action?: () => void;
+  state?: ButtonState;
   testID: string;
   accessibilityLabel?: string;
   /** Free space under the row. */
@@ -26,6 +28,7 @@ export interface LargeButtonProps {
 export function LargeButton({
   fill,
   action,
+  state,
   testID,
   accessibilityLabel,
   bottomGap = 0,
@@ -36,6 +39,7 @@ export function LargeButton({
     <SplitRow split={actionRow} style={{ marginBottom: bottomGap }}>
       <KitButton
         action={action}
+        state={state}
         testID={testID}
         accessibilityLabel={accessibilityLabel}
         style={[styles.button, { backgroundColor: fill }]}

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ButtonState } from '../../states/ButtonState';
 import { cornerRadius, palette } from '../../theme/palette';
 import type { ImageAssetPath } from '../../theme/images';
 import { actionRow, SplitRow } from '../containers/SplitRow';
@@ -21,6 +22,8 @@ const activeIcons: ReadonlySet<ImageAssetPath> = new Set<ImageAssetPath>([
 
 export interface LoginButtonWidgetProps {
   loginAction?: () => void;
+  /** "ВХІД" acts only when enabled (absent: enabled). */
+  loginState?: ButtonState;
   iconAction?: () => void;
   /** PIN, fingerprint or face image, active or not. */
   iconImage: ImageAssetPath;
@@ -29,6 +32,7 @@ export interface LoginButtonWidgetProps {
 /** "ВХІД" taking the free width, then the quick sign-in icon. */
 export function LoginButtonWidget({
   loginAction,
+  loginState,
   iconAction,
   iconImage,
 }: LoginButtonWidgetProps): ReactElement {
@@ -37,6 +41,7 @@ export function LoginButtonWidget({
       <View style={styles.row}>
         <KitButton
           action={loginAction}
+          state={loginState}
           testID="login-button"
           style={styles.login}
           disabledStyle={styles.disabled}

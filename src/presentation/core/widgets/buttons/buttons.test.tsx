@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { NavigatorContext, OverlayEntryContext, type Navigator } from '../../navigation/Navigator';
+import { ButtonState } from '../../states/ButtonState';
 import { contentColorOn, contrastRatio, minTextContrast } from '../../theme/contrast';
 import { palette } from '../../theme/palette';
 import { BottomSheetHeaderWidget } from '../bottom_sheets/BottomSheetHeaderWidget';
@@ -219,5 +220,37 @@ describe('touch targets', () => {
       Math.max(typeof fixed === 'number' ? fixed : 0, typeof min === 'number' ? min : 0);
     expect(side(style.width, style.minWidth)).toBeGreaterThanOrEqual(44);
     expect(side(style.height, style.minHeight)).toBeGreaterThanOrEqual(44);
+  });
+});
+
+describe('a button given its state', () => {
+  it.each([
+    [ButtonState.enabled, true],
+    [ButtonState.disabled, false],
+    [ButtonState.isLoading, false],
+  ])('%s: acts on a press only when enabled, and looks it', (state, acts) => {
+    const action = jest.fn();
+    render(
+      <>
+        <ConfirmButtonWidget caption="ЗБЕРЕГТИ" action={action} state={state} />
+        <LoginButtonWidget
+          loginAction={action}
+          loginState={state}
+          iconImage="assets/images/pin_code_icon.svg"
+        />
+      </>,
+    );
+    for (const id of ['confirm-button', 'login-button']) {
+      const button = screen.getByTestId(id);
+      if (acts) {
+        expect(button).toBeEnabled();
+        fireEvent.press(button);
+      } else {
+        // A disabled control has no press handler the testing library could reach.
+        expect(button).toBeDisabled();
+        expect(flat(button.props.style).backgroundColor).toBe(palette.disabledFill);
+      }
+    }
+    expect(action).toHaveBeenCalledTimes(acts ? 2 : 0);
   });
 });

@@ -5,7 +5,7 @@ import { palette } from '../../theme/palette';
 import { typography } from '../../theme/typography';
 import { DialogButtonWidget } from '../buttons/DialogButtonWidget';
 
-/** A failure's message; the close action must take the dialog away itself. */
+/** A failure's message; "ЗАКРИТИ" closes the dialog first, then runs `onClose`. */
 export function ErrorDialogWidget({
   message,
   onClose,

@@ -10,16 +10,16 @@ import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
 import { createScreen } from '../../../core/viewmodel/screen';
 import { TokenFlows } from '../../../core/viewmodel/tokenFlows';
 import {
-  CertificatePagesBody,
-  handOverCertificatePdf,
-  type CertificatePagesModel,
-} from '../../../core/widgets/certificate/CertificatePagesBody';
-import {
   customerCertificateValues,
   emptyCertificateValues,
   type CertificateValues,
 } from '../../../certificate/certificateContent';
 import { guardedLoadOrKept } from './keptFallback';
+import {
+  CertificatePagesBody,
+  type CertificatePagesModel,
+  handOverCertificatePdf,
+} from '../../../core/widgets';
 
 class ViewModelState {
   certificateResponseEntity: CertificateResponseEntity | undefined = undefined;

@@ -10,15 +10,15 @@ import { Routes } from '../../../core/navigation/routes';
 import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
 import { createScreen, useModel, useSelect } from '../../../core/viewmodel/screen';
 import { TokenFlows, type TokenSource } from '../../../core/viewmodel/tokenFlows';
+import { guardedLoadOrKept } from './keptFallback';
 import {
   CertificateCardWidget,
   CertificateListDivider,
-} from '../../../core/widgets/certificate/CertificateCardWidget';
-import { LoadingWidget } from '../../../core/widgets/containers/LoadingWidget';
-import { ScreenFrameWidget } from '../../../core/widgets/containers/ScreenFrameWidget';
-import { ScreenHeaderWidget } from '../../../core/widgets/headers/ScreenHeaderWidget';
-import { TitleTextViewWidget } from '../../../core/widgets/text_views/TitleTextViewWidget';
-import { guardedLoadOrKept } from './keptFallback';
+  LoadingWidget,
+  ScreenFrameWidget,
+  ScreenHeaderWidget,
+  TitleTextViewWidget,
+} from '../../../core/widgets';
 
 class ViewModelState {
   certificatesList: readonly CertificatesListResponseEntity[] = [];

@@ -4,7 +4,6 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { getConfig } from '../../../../config';
 import { openLink } from '../../../../platform/links';
 import type { Navigator } from '../../../core/navigation/Navigator';
-import { typography } from '../../../core/theme/typography';
 import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
 import { createScreen, useModel } from '../../../core/viewmodel/screen';
 import { showResponseDialog } from '../../../core/viewmodel/screenFlows';
@@ -13,7 +12,7 @@ import {
   supportSheetOptions,
 } from '../../../core/widgets/bottom_sheets/SendSupportMessageBottomSheet';
 import {
-  BandText,
+  InformationTextViewWidget,
   PhoneButtonWidget,
   ScreenFrameWidget,
   ScreenHeaderWidget,
@@ -123,7 +122,7 @@ function ClientSupportView(): ReactElement {
       <PhoneButtonWidget action={() => void model._launchPhoneCall()} />
       <View style={styles.gap20} />
       {/* Montserrat-Medium 18 in the title blue: the kit's information-label style. */}
-      <BandText text={messengersText} textStyle={typography.informationLabel} maxLines={2} />
+      <InformationTextViewWidget text={messengersText} />
       <View style={styles.gap20} />
       <MessengerButtons />
       <View style={styles.gap30} />

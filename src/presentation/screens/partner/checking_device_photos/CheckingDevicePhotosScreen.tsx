@@ -12,19 +12,19 @@ import { createScreen, useModel, useSelect } from '../../../core/viewmodel/scree
 import { invalidTokenText, TokenFlows } from '../../../core/viewmodel/tokenFlows';
 import {
   CancelButtonWidget,
+  DevicePhotoContainerWidget,
   EditPhotoButtonWidget,
+  PartnerScreenFrameWidget,
   PhotoNavigationButtonWidget,
   PhotoNumberTextViewWidget,
   WarningDialogWidget,
 } from '../../../core/widgets';
 import { partnerCertificateValues } from '../../../certificate/certificateContent';
-import { DevicePhotoContainerWidget } from '../../../core/widgets/camera/DevicePhotoContainerWidget';
 import {
   ConfirmButtonFor,
   photoFailureMessage,
   photoStepTitle,
 } from '../front_photo_of_device/heldPhoto';
-import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/PartnerScreenFrameWidget';
 
 export const orderIdFailureMessage = 'Не вдалося завантажити orderId';
 export const clearPhotosTitle = 'Увага!';

@@ -7,8 +7,11 @@ import { Routes } from '../../../core/navigation/routes';
 import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
 import { createScreen, useModel, useSelect } from '../../../core/viewmodel/screen';
 import { ScreenFlows } from '../../../core/viewmodel/screenFlows';
-import { ClientInformationTextViewWidget, ConfirmButtonWidget } from '../../../core/widgets';
-import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/PartnerScreenFrameWidget';
+import {
+  ClientInformationTextViewWidget,
+  ConfirmButtonWidget,
+  PartnerScreenFrameWidget,
+} from '../../../core/widgets';
 
 type ClientField = 'firstName' | 'secondName' | 'lastName' | 'phoneNumber' | 'email' | 'userId';
 

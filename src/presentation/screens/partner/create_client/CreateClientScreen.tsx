@@ -14,9 +14,9 @@ import {
   ConfirmButtonWidget,
   CustomTextFieldWidget,
   EmailTextFieldWidget,
+  PartnerScreenFrameWidget,
   PhoneTextFieldWidget,
 } from '../../../core/widgets';
-import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/PartnerScreenFrameWidget';
 import { CreateClientWarningDialogWidget } from './CreateClientWarningDialogWidget';
 
 /** Always put in front of the typed phone number, whatever was typed. */
@@ -180,9 +180,8 @@ function SaveButton(): ReactElement {
   return (
     <ConfirmButtonWidget
       caption="ЗБЕРЕГТИ"
-      action={
-        buttonState === ButtonState.enabled ? () => void model._saveUserButtonAction() : undefined
-      }
+      state={buttonState}
+      action={() => void model._saveUserButtonAction()}
     />
   );
 }

@@ -14,9 +14,9 @@ import { ScreenFlows } from '../../../core/viewmodel/screenFlows';
 import {
   ConfirmButtonWidget,
   DeviceCategoryButtonWidget,
+  PartnerScreenFrameWidget,
   WarningDialogWidget,
 } from '../../../core/widgets';
-import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/PartnerScreenFrameWidget';
 import { resumeRoutes } from './registrationProgress';
 
 export const resumeQuestion = 'Продовжити незавершену реєстрацію?';
@@ -179,7 +179,8 @@ function ConfirmButton(): ReactElement {
   return (
     <ConfirmButtonWidget
       caption="ЗБЕРЕГТИ"
-      action={buttonState === ButtonState.enabled ? model._onConfirmButtonPressed : undefined}
+      state={buttonState}
+      action={model._onConfirmButtonPressed}
     />
   );
 }

@@ -12,8 +12,8 @@ import {
   CancelButtonWidget,
   ConfirmButtonWidget,
   DeviceDetailsButtonWidget,
+  PartnerScreenFrameWidget,
 } from '../../../core/widgets';
-import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/PartnerScreenFrameWidget';
 import {
   DeviceDetailsBottomSheetWidget,
   deviceDetailsSheetOptions,
@@ -152,7 +152,8 @@ function ConfirmButton(): ReactElement {
   return (
     <ConfirmButtonWidget
       caption="ЗБЕРЕГТИ"
-      action={buttonState === ButtonState.enabled ? model._onConfirmButtonPressed : undefined}
+      state={buttonState}
+      action={model._onConfirmButtonPressed}
     />
   );
 }

@@ -7,10 +7,13 @@ import { Routes } from '../../../core/navigation/routes';
 import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
 import { createScreen, useModel, useSelect } from '../../../core/viewmodel/screen';
 import { ScreenFlows } from '../../../core/viewmodel/screenFlows';
-import { EditPhotoButtonWidget, SplitRow } from '../../../core/widgets';
-import { DevicePhotoContainerWidget } from '../../../core/widgets/camera/DevicePhotoContainerWidget';
+import {
+  DevicePhotoContainerWidget,
+  EditPhotoButtonWidget,
+  PartnerScreenFrameWidget,
+} from '../../../core/widgets';
+import { SplitRow } from '../../../core/widgets/containers/SplitRow';
 import { takeDevicePhoto } from '../../camera/takeDevicePhoto';
-import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/PartnerScreenFrameWidget';
 import { PhotoQualityAdviceWidget } from '../../../core/widgets/photo_quality/PhotoQualityAdviceWidget';
 import {
   ConfirmButtonFor,

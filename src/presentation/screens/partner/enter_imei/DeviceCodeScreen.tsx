@@ -17,10 +17,10 @@ import {
   CancelButtonWidget,
   ConfirmButtonWidget,
   ErrorTextViewWidget,
+  ImeiAdviceWidget,
+  PartnerScreenFrameWidget,
+  ScanTextFieldWidget,
 } from '../../../core/widgets';
-import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/PartnerScreenFrameWidget';
-import { ImeiAdviceWidget } from '../../../core/widgets/text_views/ImeiAdviceWidget';
-import { ScanTextFieldWidget } from '../../../core/widgets/text_fields/ScanTextFieldWidget';
 
 /** What tells the IMEI step from the serial number step. */
 export interface DeviceCodeVariant {
@@ -157,7 +157,8 @@ function ConfirmButton(): ReactElement {
   return (
     <ConfirmButtonWidget
       caption="ЗБЕРЕГТИ"
-      action={buttonState === ButtonState.enabled ? model._onConfirmButtonPressed : undefined}
+      state={buttonState}
+      action={model._onConfirmButtonPressed}
     />
   );
 }

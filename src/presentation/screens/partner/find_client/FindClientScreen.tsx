@@ -14,8 +14,8 @@ import {
   CancelButtonWidget,
   ConfirmButtonWidget,
   CustomTextFieldWidget,
+  PartnerScreenFrameWidget,
 } from '../../../core/widgets';
-import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/PartnerScreenFrameWidget';
 
 // The "i" in both captions is the Latin letter, as the shop's staff know them.
 const findCaption = 'Пошук клiєнта';
@@ -162,9 +162,8 @@ function FindButton(): ReactElement {
   return (
     <ConfirmButtonWidget
       caption={findCaption}
-      action={
-        buttonState === ButtonState.enabled ? () => void model._findClientButtonAction() : undefined
-      }
+      state={buttonState}
+      action={() => void model._findClientButtonAction()}
       testID="find-client-button"
     />
   );

@@ -15,13 +15,13 @@ import {
 import { ScreenFlows } from '../../../core/viewmodel/screenFlows';
 import {
   CancelButtonWidget,
+  PartnerScreenFrameWidget,
   PhotoNumberTextViewWidget,
+  PreviewDevicePhotoContainerWidget,
   TakePhotoButtonWidget,
   WarningTextViewWidget,
 } from '../../../core/widgets';
-import { PreviewDevicePhotoContainerWidget } from '../../../core/widgets/camera/DevicePhotoContainerWidget';
 import { takeDevicePhoto } from '../../camera/takeDevicePhoto';
-import { PartnerScreenFrameWidget } from '../../../core/widgets/containers/PartnerScreenFrameWidget';
 import { PhotoQualityAdviceWidget } from '../../../core/widgets/photo_quality/PhotoQualityAdviceWidget';
 import {
   ConfirmButtonFor,

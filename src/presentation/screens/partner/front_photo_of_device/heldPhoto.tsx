@@ -68,9 +68,6 @@ export function ConfirmButtonFor<M extends BaseViewModel>({
   const model = useModel<M>();
   const buttonState = useSelect<M, ButtonState>(select);
   return (
-    <ConfirmButtonWidget
-      caption={caption}
-      action={buttonState === ButtonState.enabled ? () => void action(model) : undefined}
-    />
+    <ConfirmButtonWidget caption={caption} state={buttonState} action={() => void action(model)} />
   );
 }

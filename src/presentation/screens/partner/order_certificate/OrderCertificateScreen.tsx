@@ -9,15 +9,15 @@ import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
 import { createScreen, useModel } from '../../../core/viewmodel/screen';
 import { ScreenFlows } from '../../../core/viewmodel/screenFlows';
 import {
-  CertificatePagesBody,
-  handOverCertificatePdf,
-  type CertificatePagesModel,
-} from '../../../core/widgets/certificate/CertificatePagesBody';
-import {
   emptyCertificateValues,
   valuesFrom,
   type CertificateValues,
 } from '../../../certificate/certificateContent';
+import {
+  CertificatePagesBody,
+  type CertificatePagesModel,
+  handOverCertificatePdf,
+} from '../../../core/widgets';
 
 class ViewModelState {
   pageNumber = 1;
