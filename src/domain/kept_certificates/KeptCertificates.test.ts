@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 
 import { CertificateResponseEntity } from '../entity/CertificateResponseEntity';
 import { CertificatesListResponseEntity } from '../entity/CertificatesListResponseEntity';
@@ -18,9 +19,12 @@ function record(certificate: string): CertificateResponseEntity {
 }
 
 const stored = () => AsyncStorage.getItem('kept_certificates');
+const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+const signIn = (token: string) => secureEntries.set('local_seller_token', token);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  signIn(tokenA);
 });
 
 describe('KeptCertificates', () => {
@@ -55,6 +59,7 @@ describe('KeptCertificates', () => {
     const kept = new KeptCertificates();
     await kept.keepList(tokenA, list);
     await kept.keepRecord(tokenA, '2', record('VX-2025-000087'));
+    signIn(tokenB);
     await kept.keepRecord(tokenB, '7', record('VX-2026-000007'));
 
     expect(await kept.loadList(tokenA)).toBeNull();
@@ -84,6 +89,20 @@ describe('KeptCertificates', () => {
     ]);
     expect((await kept.loadList(tokenA))?.value).toHaveLength(2);
     expect((await kept.loadRecord(tokenA, '3'))?.value.certificate).toBe('VX-2024-000342');
+  });
+
+  it.each([
+    ['a logout', () => secureEntries.clear()],
+    ['another sign-in', () => signIn(tokenB)],
+  ])('keeps nothing that arrives after %s', async (_, after) => {
+    const kept = new KeptCertificates();
+    await kept.keepList(tokenA, list.slice(0, 1));
+    after();
+    await kept.keepList(tokenA, list);
+    await kept.keepRecord(tokenA, '2', record('VX-2025-000087'));
+    signIn(tokenA);
+    expect((await kept.loadList(tokenA))?.value).toEqual(list.slice(0, 1));
+    expect(await kept.loadRecord(tokenA, '2')).toBeNull();
   });
 
   it('forgets everything, whoever kept it', async () => {

@@ -1,6 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 
+import { AuthorizationSecureStorage } from '../../data/datasource/local/AuthorizationSecureStorage';
 import { LocalStorage } from '../../data/datasource/local/LocalStorage';
 import { StorageKeys } from '../../data/datasource/local/StorageKeys';
 import { CertificateResponseEntity } from '../entity/CertificateResponseEntity';
@@ -84,7 +85,10 @@ function parsed<T>(kept: KeptJson<unknown>, parse: (value: unknown) => T): Kept<
  *   read, and the next keep replaces them.
  */
 export class KeptCertificates {
-  constructor(private readonly localStorage: LocalStorage = new LocalStorage()) {}
+  constructor(
+    private readonly localStorage: LocalStorage = new LocalStorage(),
+    private readonly secureStorage: AuthorizationSecureStorage = new AuthorizationSecureStorage(),
+  ) {}
 
   /** Keeps the list that `token` loaded, dropping kept records that are no longer in it. */
   keepList(token: string, list: readonly CertificatesListResponseEntity[]): Promise<void> {
@@ -148,6 +152,10 @@ export class KeptCertificates {
     const owner = keptOwnerOf(token);
     try {
       await this.localStorage.exclusively(async (storage) => {
+        // An answer that arrives after a logout or another sign-in is not kept. The logout's
+        // removal either runs after this turn, or before it, when the token (removed first) is
+        // gone already.
+        if ((await this.secureStorage.loadToken()) !== token) return;
         const found = parseStore(await storage.getStringData(StorageKeys.keptCertificates));
         // Another sign-in's copies go: one account's certificates at a time.
         const store = found?.owner === owner ? found : { owner, list: null, records: {} };

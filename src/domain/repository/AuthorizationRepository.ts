@@ -122,7 +122,7 @@ export class AuthorizationRepository {
   private readonly secureStorage = new AuthorizationSecureStorage();
   private readonly api = new AuthorizationApiService(headerSets.A());
   private readonly localStorage = new LocalStorage();
-  private readonly keptCertificates = new KeptCertificates(this.localStorage);
+  private readonly keptCertificates = new KeptCertificates(this.localStorage, this.secureStorage);
 
   /** A successful login also names the account that drafts begun from now on belong to. */
   async login(login: string, password: string): Promise<LoginResponseEntity> {
