@@ -1,11 +1,13 @@
-import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+
+import { HashPool } from './hashPool';
 
 const KEY_LENGTH = 32;
+// One pool for the process: every service started in it shares the same cores.
+const pool = new HashPool();
 
 function scryptAsync(secret: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(secret, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+  return pool.scrypt(secret, salt, KEY_LENGTH);
 }
 
 /** Salted scrypt hash as "salt:key", both hex. Used for passwords and PIN codes alike. */
