@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { demoCustomer, demoPartner, startService, type RunningService } from './index';
-import { tokenDigest } from './security';
+import { hashSecret, tokenDigest } from './security';
 import { burst, formRequest } from './testing/burst';
 
 const FORM = 'application/x-www-form-urlencoded';
@@ -383,11 +383,16 @@ describe('tokens', () => {
       const token = 'cd'.repeat(32);
       state.tokens = { [tokenDigest(token)]: 1 }; // the earlier format: digest -> user id
       delete state.sessionLog;
-      for (const user of state.users) delete user.reset_passwords;
+      // Users had one mailed password, or none.
+      for (const user of state.users) {
+        delete user.reset_passwords;
+        user.reset_hash = user.id === 2 ? await hashSecret('Mailed-2026') : null;
+      }
       writeFileSync(dataFile, JSON.stringify(state));
       await start({ clock: () => now });
       expect((await call('GET', '/version', { token })).status).toBe(200);
-      await signIn(demoCustomer.email, demoCustomer.password);
+      expect(JSON.parse(readFileSync(dataFile, 'utf8')).users[1].reset_hash).toBeUndefined();
+      await signIn(demoCustomer.email, 'Mailed-2026'); // kept as a mailed password
       now += 31 * DAY;
       expect((await call('GET', '/version', { token })).status).toBe(401);
     });
