@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { type ScriptedResponse } from '../../data/datasource/remote/testing/recordingServer';
 import { ClientRequestEntity } from '../entity/ClientRequestEntity';
 import { AuthorizationRepository } from './AuthorizationRepository';
-import { failureOf, statusRows, type StatusSpec, setUpServiceStub } from './testing/statusTable';
+import { failureOf, statusRows, type StatusCase, setUpServiceStub } from './testing/statusTable';
 
 const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 const stub = setUpServiceStub();
@@ -37,7 +37,7 @@ beforeEach(async () => {
   secureEntries.clear();
 });
 
-const specs: Record<string, StatusSpec> = {
+const statusCases: Record<string, StatusCase> = {
   login: {
     call: () => repository.login('user@example.com', 'pw'),
     success: 202,
@@ -85,10 +85,13 @@ const specs: Record<string, StatusSpec> = {
 };
 
 describe('status rules', () => {
-  it.each(statusRows(specs))('%s answered %i fails with %j', async (_op, status, message, spec) => {
-    stub().respond({ status, body: '{"errors":{"message":"anything"}}' });
-    expect(await failureOf(spec.call())).toBe(message);
-  });
+  it.each(statusRows(statusCases))(
+    '%s answered %i fails with %j',
+    async (_op, status, message, statusCase) => {
+      stub().respond({ status, body: '{"errors":{"message":"anything"}}' });
+      expect(await failureOf(statusCase.call())).toBe(message);
+    },
+  );
 });
 
 describe('success results', () => {
@@ -186,7 +189,7 @@ describe('error-body phrases', () => {
     ['createClient', 422, '{"message":"Something else"}', code(422)],
   ])('%s answered %i with %s fails with %j', async (op, status, body, message) => {
     stub().respond({ status, body });
-    expect(await failureOf(specs[op].call())).toBe(message);
+    expect(await failureOf(statusCases[op].call())).toBe(message);
   });
 
   it.each([
@@ -198,7 +201,9 @@ describe('error-body phrases', () => {
     '%s answered %i with a body that is not the error record (%s) fails as a bad answer',
     async (op, status, body) => {
       stub().respond({ status, body });
-      expect(await failureOf(specs[op].call())).toMatch(/^Сервер надіслав некоректну відповідь/);
+      expect(await failureOf(statusCases[op].call())).toMatch(
+        /^Сервер надіслав некоректну відповідь/,
+      );
     },
   );
 });

@@ -13,9 +13,9 @@ it.each(
       token: true,
     },
   }),
-)('%s answered %i fails with %j', async (_op, status, message, spec) => {
+)('%s answered %i fails with %j', async (_op, status, message, statusCase) => {
   stub().respond({ status });
-  expect(await failureOf(spec.call())).toBe(message);
+  expect(await failureOf(statusCase.call())).toBe(message);
 });
 
 it('confirms on 200 without reading the body, also for an empty message', async () => {

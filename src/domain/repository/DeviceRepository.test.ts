@@ -29,9 +29,9 @@ it.each(
       token: true,
     },
   }),
-)('%s answered %i fails with %j', async (_op, status, message, spec) => {
+)('%s answered %i fails with %j', async (_op, status, message, statusCase) => {
   stub().respond({ status });
-  expect(await failureOf(spec.call())).toBe(message);
+  expect(await failureOf(statusCase.call())).toBe(message);
 });
 
 it('returns the catalogue body as received and reads it back once saved', async () => {

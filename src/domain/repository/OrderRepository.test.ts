@@ -7,7 +7,7 @@ import { OrderRequestEntity } from '../entity/OrderRequestEntity';
 import { SixImageRequestEntity } from '../entity/SixImageRequestEntity';
 import { ThreeImageRequestEntity } from '../entity/ThreeImageRequestEntity';
 import { OrderRepository, photoReadFailureMessage, photosTooLargeMessage } from './OrderRepository';
-import { failureOf, statusRows, type StatusSpec, setUpServiceStub } from './testing/statusTable';
+import { failureOf, statusRows, type StatusCase, setUpServiceStub } from './testing/statusTable';
 
 const stub = setUpServiceStub();
 const repository = new OrderRepository();
@@ -48,7 +48,7 @@ const three = new ThreeImageRequestEntity({
 
 beforeEach(() => AsyncStorage.clear());
 
-const specs: Record<string, StatusSpec> = {
+const statusCases: Record<string, StatusCase> = {
   createOrder: {
     call: () => repository.createOrder(token, orderEntity),
     success: 201,
@@ -80,10 +80,13 @@ const specs: Record<string, StatusSpec> = {
 };
 
 describe('status rules', () => {
-  it.each(statusRows(specs))('%s answered %i fails with %j', async (_op, status, message, spec) => {
-    stub().respond({ status, body: '[]' });
-    expect(await failureOf(spec.call())).toBe(message);
-  });
+  it.each(statusRows(statusCases))(
+    '%s answered %i fails with %j',
+    async (_op, status, message, statusCase) => {
+      stub().respond({ status, body: '[]' });
+      expect(await failureOf(statusCase.call())).toBe(message);
+    },
+  );
 });
 
 describe('success results', () => {

@@ -6,7 +6,7 @@ import { compareCodeUnits, ItemSearchIndex, type ItemGroup } from './itemSearch'
 const segmenter = intlSegmenter();
 if (!segmenter) throw new Error('Node has Intl.Segmenter');
 
-/** The picker's rule as written: filter the full list, sort it, then group text by text. */
+/** The picker's rule spelt out plainly: filter the full list, sort it, then group text by text. */
 function filterSortGroup(texts: readonly string[], query: string): ItemGroup[] {
   const needle = query.toLowerCase();
   const kept = texts

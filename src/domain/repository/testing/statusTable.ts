@@ -9,7 +9,7 @@ export const tokenMessage = 'Bearer token не валідний, авториз�
 export const serverMessage = 'На сервері сталася помилка';
 
 /** One endpoint's failure rules, written out as the account, order and support texts give them. */
-export interface StatusSpec {
+export interface StatusCase {
   call: () => Promise<unknown>;
   success: number;
   /** Whether the request carries the token (then 401 has its own text). */
@@ -18,23 +18,28 @@ export interface StatusSpec {
   own?: Record<number, string>;
 }
 
-export type StatusRow = [operation: string, status: number, message: string, spec: StatusSpec];
+export type StatusRow = [
+  operation: string,
+  status: number,
+  message: string,
+  statusCase: StatusCase,
+];
 
 /** Every plain status rule of each endpoint: another 2xx, 401, 500, 403 and its own codes. */
-export function statusRows(specs: Record<string, StatusSpec>): StatusRow[] {
-  return Object.entries(specs).flatMap(([operation, spec]) => {
-    const own = spec.own ?? {};
-    const otherSuccess = spec.success === 200 ? 201 : 200;
+export function statusRows(statusCases: Record<string, StatusCase>): StatusRow[] {
+  return Object.entries(statusCases).flatMap(([operation, statusCase]) => {
+    const own = statusCase.own ?? {};
+    const otherSuccess = statusCase.success === 200 ? 201 : 200;
     const rows: [number, string][] = [
       [otherSuccess, `Код помилки: ${otherSuccess}`],
-      [401, spec.token ? tokenMessage : 'Код помилки: 401'],
+      [401, statusCase.token ? tokenMessage : 'Код помилки: 401'],
       [500, own[500] ?? serverMessage],
       [403, 'Код помилки: 403'],
       ...Object.entries(own)
         .filter(([status]) => status !== '500')
         .map(([status, message]): [number, string] => [Number(status), message]),
     ];
-    return rows.map(([status, message]): StatusRow => [operation, status, message, spec]);
+    return rows.map(([status, message]): StatusRow => [operation, status, message, statusCase]);
   });
 }
 

@@ -46,6 +46,6 @@ export const typography = {
   mainMenuCaption: style(bold, 10, palette.primaryDark),
   loadPdfCaption: style(bold, 12, palette.white),
   textButtonCaption: style(bold, 16, palette.primaryDark),
-  // Drawn white in the original look, which vanishes on the white sheet; the dark blue reads 5.8:1.
+  // White would vanish on the white sheet; the dark blue reads 5.8:1.
   sheetFieldTitle: style(medium, 10, palette.primaryDark),
 } satisfies Record<string, TextStyle>;

@@ -62,6 +62,7 @@ export * from './text_fields/PhoneTextFieldWidget';
 export * from './text_fields/SecretTextField';
 export * from './text_fields/SecretToggleButton';
 export * from './containers/AssetImage';
+export * from './containers/Gap';
 export * from './containers/LoadingWidget';
 export * from './containers/ScreenFrameWidget';
 export * from './bottom_sheets/BottomSheetHeaderWidget';

@@ -22,6 +22,7 @@ import {
   CancelButtonWidget,
   CustomTextButtonWidget,
   EmailTextFieldWidget,
+  Gap,
   LoginButtonWidget,
   PasswordTextFieldWidget,
   ScreenFrameWidget,
@@ -380,16 +381,16 @@ function AuthorizationForm(): ReactElement {
       <TitleTextViewWidget text="АВТОРИЗАЦІЯ" />
       <View style={{ flex: 2 }} />
       <EmailField next={passwordRef} />
-      <View style={styles.gap20} />
+      <Gap size={20} />
       <PasswordField inputRef={passwordRef} />
-      <View style={styles.gap20} />
+      <Gap size={20} />
       <View style={{ flex: 4 }} />
       <LoginButton />
-      <View style={styles.gap10} />
+      <Gap size={10} />
       <CancelButtonWidget caption="ВІДМІНИТИ" action={model._clearData} />
-      <View style={styles.gap20} />
+      <Gap size={20} />
       <CustomTextButtonWidget action={model._goToRemindPasswordScreen} />
-      <View style={styles.gap10} />
+      <Gap size={10} />
     </View>
   );
 }
@@ -417,6 +418,4 @@ export const AuthorizationScreen = createScreen(
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
 });

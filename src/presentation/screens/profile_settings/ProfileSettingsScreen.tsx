@@ -23,6 +23,7 @@ import {
 import { accountSheetOptions } from '../../core/widgets/bottom_sheets/SecretPairBottomSheet';
 import {
   AccountDeleteButtonWidget,
+  Gap,
   LockButtonWidget,
   LogoutButtonWidget,
   ScreenFrameWidget,
@@ -277,9 +278,9 @@ function ProfileSettingsBody(): ReactElement {
       <TitleTextViewWidget text="ОСОБИСТИЙ КАБІНЕТ" />
       <View style={styles.fill} />
       <AccountDeleteButtonWidget action={() => void model._showAccountDeleteBottomSheet()} />
-      <View style={styles.gap16} />
+      <Gap size={16} />
       <PinCodeButton />
-      <View style={styles.gap16} />
+      <Gap size={16} />
       <LockButtonWidget
         caption="ЗМІНИТИ ПАРОЛЬ"
         action={() => void model._showPasswordChangeBottomSheet()}
@@ -318,5 +319,4 @@ export const ProfileSettingsScreen = createScreen(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  gap16: { height: 16 },
 });

@@ -13,6 +13,7 @@ import {
   CancelButtonWidget,
   ConfirmButtonWidget,
   EmailTextFieldWidget,
+  Gap,
   ScreenFrameWidget,
   TitleTextViewWidget,
 } from '../../core/widgets';
@@ -102,12 +103,12 @@ function ResetPasswordView(): ReactElement {
       <TitleTextViewWidget text="НАГАДАТИ ПАРОЛЬ" />
       <View style={{ flex: 3 }} />
       <EmailField />
-      <View style={{ height: 20 }} />
+      <Gap size={20} />
       <View style={{ flex: 4 }} />
       <SendButton />
-      <View style={{ height: 10 }} />
+      <Gap size={10} />
       <CancelButtonWidget caption="ВІДМІНИТИ" action={model._clearData} />
-      <View style={{ height: 20 }} />
+      <Gap size={20} />
     </ScreenFrameWidget>
   );
 }

@@ -14,6 +14,7 @@ import { EmailTextFieldWidget } from '../text_fields/EmailTextFieldWidget';
 import { PasswordTextFieldWidget } from '../text_fields/PasswordTextFieldWidget';
 import { ErrorTextViewWidget } from '../text_views/ErrorTextViewWidget';
 import { TitleTextViewWidget } from '../text_views/TitleTextViewWidget';
+import { Gap } from '../containers/Gap';
 
 const attemptLimit = 3;
 /** The sheet's result after a sign-in; the close button gives the empty text, a dismissal none. */
@@ -142,7 +143,7 @@ function AuthorizationSheetView(): ReactElement {
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
       />
-      <View style={{ height: 24 }} />
+      <Gap size={24} />
       <PasswordTextFieldWidget
         onChangeText={model._changePassword}
         value={state.password}

@@ -9,6 +9,7 @@ import { LoadingWidget } from '../containers/LoadingWidget';
 import { actionRow, SplitRow } from '../containers/SplitRow';
 import { TitleTextViewWidget } from '../text_views/TitleTextViewWidget';
 import { BottomSheetMessageWidget } from './BottomSheetMessageWidget';
+import { Gap } from '../containers/Gap';
 
 export const clearCaption = 'ОЧИСТИТИ';
 
@@ -56,11 +57,11 @@ export function FormSheetLayout({
 }: FormSheetLayoutProps): ReactElement {
   return (
     <BottomSheetFrameWidget testID={testID}>
-      <View style={styles.gap10} />
+      <Gap size={10} />
       <TitleTextViewWidget text={title} />
-      <View style={styles.gap20} />
+      <Gap size={20} />
       <View style={styles.content}>{isLoading ? <LoadingWidget /> : children}</View>
-      <View style={styles.gap20} />
+      <Gap size={20} />
       <ConfirmButtonWidget
         caption={sendCaption}
         action={sendAction}
@@ -73,7 +74,7 @@ export function FormSheetLayout({
         state={clearState}
         testID={`${testID}-clear`}
       />
-      <View style={styles.gap30} />
+      <Gap size={30} />
     </BottomSheetFrameWidget>
   );
 }
@@ -89,7 +90,7 @@ export function AccountSheetContent({
   return (
     <SplitRow split={actionRow}>
       <BottomSheetMessageWidget text={message} />
-      <View style={styles.gap24} />
+      <Gap size={24} />
       {children}
     </SplitRow>
   );
@@ -97,8 +98,4 @@ export function AccountSheetContent({
 
 const styles = StyleSheet.create({
   content: { flex: 1 },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
-  gap24: { height: 24 },
-  gap30: { height: 30 },
 });

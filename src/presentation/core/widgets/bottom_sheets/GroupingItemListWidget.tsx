@@ -17,6 +17,7 @@ import { LoadingWidget } from '../containers/LoadingWidget';
 import { SplitRow } from '../containers/SplitRow';
 import { BottomSheetSearchTextFieldWidget } from '../text_fields/BottomSheetSearchTextFieldWidget';
 import { ItemSearchIndex, type ItemGroup } from '../../../item_picker/itemSearch';
+import { Gap } from '../containers/Gap';
 
 /** What a picker lists and stores. */
 export type PickerItemType = 'brand' | 'model' | 'service';
@@ -222,11 +223,11 @@ function GroupingItemListView(): ReactElement {
   return (
     <View style={styles.fill} testID="grouping-item-list">
       <BottomSheetSearchTextFieldWidget onChangeText={model._search} />
-      <View style={{ height: 40 }} />
+      <Gap size={40} />
       <SplitRow split={[1, 15, 1]} style={styles.fill} contentStyle={styles.panel}>
         {isLoading ? <LoadingWidget /> : <GroupedList />}
       </SplitRow>
-      <View style={{ height: 24 }} />
+      <Gap size={24} />
     </View>
   );
 }

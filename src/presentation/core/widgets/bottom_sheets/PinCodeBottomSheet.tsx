@@ -11,6 +11,7 @@ import { KitButton, minTouchTarget } from '../buttons/KitButton';
 import { ErrorTextViewWidget } from '../text_views/ErrorTextViewWidget';
 import { TitleTextViewWidget } from '../text_views/TitleTextViewWidget';
 import { BottomSheetHeaderWidget } from './BottomSheetHeaderWidget';
+import { Gap } from '../containers/Gap';
 
 const pinCodeLength = 6;
 const mismatchesAllowed = 2;
@@ -294,21 +295,21 @@ function PinCodeView(): ReactElement {
   return (
     <View style={styles.sheet} testID="pin-code-sheet">
       <BottomSheetHeaderWidget closeColor={padColor} />
-      <View style={{ height: 10 }} />
+      <Gap size={10} />
       {/* The kit's title blue reads at 3.1:1 on the dark fill, the pad's light grey at 7.9:1. */}
       <TitleTextViewWidget text={model._getBottomSheetTitle()} color={padColor} />
-      <View style={{ height: 32 }} />
+      <Gap size={32} />
       <PinSpheres />
-      <View style={{ height: 24 }} />
+      <Gap size={24} />
       <View
         style={[styles.errorBox, model.state.errorMessage !== '' && styles.errorBoxShown]}
         testID="pin-error-box"
       >
         <ErrorTextViewWidget text={model.state.errorMessage} testID="pin-error-text" />
       </View>
-      <View style={{ height: 24 }} />
+      <Gap size={24} />
       <NumberPad />
-      <View style={{ height: 16 }} />
+      <Gap size={16} />
     </View>
   );
 }

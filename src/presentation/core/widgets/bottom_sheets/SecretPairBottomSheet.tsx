@@ -1,5 +1,4 @@
 import { useRef, type ReactElement, type RefObject } from 'react';
-import { View } from 'react-native';
 
 import type { Navigator } from '../../navigation/Navigator';
 import { ButtonState } from '../../states/ButtonState';
@@ -9,9 +8,10 @@ import type { TextFieldHandle } from '../text_fields/OutlinedTextField';
 import { BottomSheetPasswordTextFieldWidget } from '../text_fields/BottomSheetPasswordTextFieldWidget';
 import { BottomSheetPinCodeTextFieldWidget } from '../text_fields/BottomSheetPinCodeTextFieldWidget';
 import { AccountSheetContent, FormSheetLayout } from './FormSheetLayout';
+import { Gap } from '../containers/Gap';
 
 /** One secret field of the sheet; `key` is its entry in the result. */
-export interface SecretFieldSpec<K extends string> {
+export interface SecretFieldDefinition<K extends string> {
   key: K;
   /** A password field with its caption, or the PIN field ("Pin-код", numeric keyboard). */
   kind: { password: string } | 'pinCode';
@@ -19,13 +19,13 @@ export interface SecretFieldSpec<K extends string> {
 }
 
 /** What tells the password sheet from the PIN change sheet: texts, fields and the send rule. */
-export interface SecretPairSheetSpec<K extends string> {
+export interface SheetDefinition<K extends string> {
   name: string;
   testID: string;
   title: string;
   message: string;
   /** Top to bottom. */
-  fields: readonly [SecretFieldSpec<K>, SecretFieldSpec<K>];
+  fields: readonly [SecretFieldDefinition<K>, SecretFieldDefinition<K>];
   canSend(values: Readonly<Record<K, string>>): boolean;
 }
 
@@ -53,14 +53,14 @@ class ViewModel<K extends string> extends BaseViewModel {
 
   constructor(
     private readonly navigator: Navigator,
-    readonly spec: SecretPairSheetSpec<K>,
+    readonly definition: SheetDefinition<K>,
   ) {
     super();
-    const keys = spec.fields.map((field) => field.key);
+    const keys = definition.fields.map((field) => field.key);
     this.state = new ViewModelState(
       Object.fromEntries(keys.map((key) => [key, ''])) as Record<K, string>,
       Object.fromEntries(keys.map((key) => [key, true])) as Record<K, boolean>,
-      spec.canSend,
+      definition.canSend,
     );
   }
 
@@ -94,7 +94,7 @@ function SecretField<K extends string>({
   inputRef,
   next,
 }: {
-  field: SecretFieldSpec<K>;
+  field: SecretFieldDefinition<K>;
   inputRef?: RefObject<TextFieldHandle | null>;
   /** The field after this one: Enter moves there; the last field's Enter sends. */
   next?: RefObject<TextFieldHandle | null>;
@@ -122,24 +122,24 @@ function SecretField<K extends string>({
 
 function SecretPairView<K extends string>(): ReactElement {
   const model = useModel<ViewModel<K>>();
-  const { spec } = model;
+  const { definition } = model;
   const sendState = useSelect<ViewModel<K>, ButtonState>((m) => m.state.sendButtonState);
   const clearState = useSelect<ViewModel<K>, ButtonState>((m) => m.state.clearButtonState);
   const secondRef = useRef<TextFieldHandle>(null);
-  const [first, second] = spec.fields;
+  const [first, second] = definition.fields;
   return (
     <FormSheetLayout
-      testID={spec.testID}
-      title={spec.title}
+      testID={definition.testID}
+      title={definition.title}
       sendCaption="ВІДПРАВИТИ"
       sendAction={model._sendData}
       sendState={sendState}
       clearAction={model._clearData}
       clearState={clearState}
     >
-      <AccountSheetContent message={spec.message}>
+      <AccountSheetContent message={definition.message}>
         <SecretField field={first} next={secondRef} />
-        <View style={{ height: 24 }} />
+        <Gap size={24} />
         <SecretField field={second} inputRef={secondRef} />
       </AccountSheetContent>
     </FormSheetLayout>
@@ -151,13 +151,13 @@ function SecretPairView<K extends string>(): ReactElement {
  * the empty text from its close button (undefined when dismissed).
  */
 export function createSecretPairSheet<K extends string>(
-  spec: SecretPairSheetSpec<K>,
+  definition: SheetDefinition<K>,
 ): ScreenDefinition<void> {
   function SheetView(): ReactElement {
     return <SecretPairView<K> />;
   }
-  SheetView.displayName = spec.name;
-  return createScreen((navigator) => new ViewModel<K>(navigator, spec), SheetView);
+  SheetView.displayName = definition.name;
+  return createScreen((navigator) => new ViewModel<K>(navigator, definition), SheetView);
 }
 
 /** Every account sheet opens at 98 % of the screen height. */

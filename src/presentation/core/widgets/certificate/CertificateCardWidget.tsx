@@ -4,6 +4,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 import { imageFor } from '../../theme/images';
 import { cornerRadius, palette } from '../../theme/palette';
 import { fontFamilies } from '../../theme/typography';
+import { Gap } from '../containers/Gap';
 
 /** One certificate of the customer's list: its number and the device model on the card image. */
 export function CertificateCardWidget({
@@ -34,13 +35,13 @@ export function CertificateCardWidget({
         >
           <View style={styles.fill} />
           <View style={styles.line}>
-            <View style={{ width: 16 }} />
+            <Gap size={16} horizontal />
             <Text style={[styles.text, styles.shrink]} numberOfLines={2}>
               {certificate}
             </Text>
             <View style={styles.fill} />
           </View>
-          <View style={{ height: 8 }} />
+          <Gap size={8} />
           <View style={styles.line}>
             <View style={{ flex: 2 }} />
             <Text style={[styles.text, styles.shrink]} numberOfLines={2}>

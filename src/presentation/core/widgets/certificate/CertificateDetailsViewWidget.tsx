@@ -28,6 +28,7 @@ import {
   ListTileWitchBlueDoteWidget,
   ListTileWitchRedDoteWidget,
 } from './certificateTextViews';
+import { Gap } from '../containers/Gap';
 
 /** The role the service gives a customer; anyone else is a partner. */
 const customerRole = '0';
@@ -56,15 +57,15 @@ export function CertificateDetailsViewWidget(
   const { pageNumber, values } = props;
   return (
     <View style={styles.fill} testID="certificate-details">
-      <View style={{ height: 45 }} />
+      <Gap size={45} />
       <CertificatePageHeader pageNumber={pageNumber} />
-      <View style={{ height: 10 }} />
+      <Gap size={10} />
       <ScrollView style={styles.fill} testID="certificate-page-area">
         {pageNumber < 2 ? <CertificateFirstPage values={values} /> : <CertificateSecondPage />}
       </ScrollView>
-      <View style={{ height: 10 }} />
+      <Gap size={10} />
       <CertificatePageFooter {...props} />
-      <View style={{ height: 10 }} />
+      <Gap size={10} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import type { ImageAssetPath } from '../../theme/images';
 import { palette } from '../../theme/palette';
 import { fontFamilies } from '../../theme/typography';
 import { AssetImage } from '../containers/AssetImage';
+import { Gap } from '../containers/Gap';
 
 /**
  * A value beside its label: a box exactly 100 wide, the text at its right end. Every certificate
@@ -52,9 +53,9 @@ function DotListTile({
 }): ReactElement {
   return (
     <View style={styles.tile}>
-      <View style={{ width: 20 }} />
+      <Gap size={20} horizontal />
       <AssetImage path={dot} label={label} width={8} height={8} />
-      <View style={{ width: 10 }} />
+      <Gap size={10} horizontal />
       <Text style={[styles.listText, styles.fill]}>{text}</Text>
     </View>
   );

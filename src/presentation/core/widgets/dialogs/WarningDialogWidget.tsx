@@ -5,6 +5,7 @@ import { palette } from '../../theme/palette';
 import { typography } from '../../theme/typography';
 import { DialogButtonWidget } from '../buttons/DialogButtonWidget';
 import { dialogStyles } from './ErrorDialogWidget';
+import { Gap } from '../containers/Gap';
 
 /** A yes / no question: "Так" first, the red "Ні" second. */
 export function WarningDialogWidget({
@@ -36,7 +37,7 @@ export function WarningDialogWidget({
           result={true}
           testID="warning-dialog-yes"
         />
-        <View style={{ width: 20 }} />
+        <Gap size={20} horizontal />
         <DialogButtonWidget
           caption="Ні"
           color={palette.red}

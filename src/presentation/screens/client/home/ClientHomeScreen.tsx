@@ -9,6 +9,7 @@ import { createScreen, useModel } from '../../../core/viewmodel/screen';
 import { confirmExit } from '../../../core/viewmodel/screenFlows';
 import {
   CertificatesButtonWidget,
+  Gap,
   ScreenFrameWidget,
   SettingsButtonWidget,
   SupportButtonWidget,
@@ -47,7 +48,7 @@ function ClientHomeView(): ReactElement {
       </View>
       <View style={{ flex: 1 }} />
       <CertificatesButtonWidget action={model._certificateButtonAction} />
-      <View style={{ height: 50 }} />
+      <Gap size={50} />
       <SupportButtonWidget action={model._supportButtonAction} />
       <View style={{ flex: 2 }} />
     </ScreenFrameWidget>

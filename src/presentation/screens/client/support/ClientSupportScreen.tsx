@@ -12,6 +12,7 @@ import {
   supportSheetOptions,
 } from '../../../core/widgets/bottom_sheets/SendSupportMessageBottomSheet';
 import {
+  Gap,
   InformationTextViewWidget,
   PhoneButtonWidget,
   ScreenFrameWidget,
@@ -120,14 +121,14 @@ function ClientSupportView(): ReactElement {
       <TitleTextViewWidget text="ПІДТРИМКА" />
       <View style={styles.fill} />
       <PhoneButtonWidget action={() => void model._launchPhoneCall()} />
-      <View style={styles.gap20} />
+      <Gap size={20} />
       {/* Montserrat-Medium 18 in the title blue: the kit's information-label style. */}
       <InformationTextViewWidget text={messengersText} />
-      <View style={styles.gap20} />
+      <Gap size={20} />
       <MessengerButtons />
-      <View style={styles.gap30} />
+      <Gap size={30} />
       <WriteToSupportButtonWidget action={() => void model._showSendSupportMessageBottomSheet()} />
-      <View style={styles.gap30} />
+      <Gap size={30} />
       <View style={styles.fill2} />
     </ScreenFrameWidget>
   );
@@ -142,8 +143,6 @@ export const ClientSupportScreen = createScreen(
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   fill2: { flex: 2 },
-  gap20: { height: 20 },
-  gap30: { height: 30 },
   row: { flexDirection: 'row' },
   messengers: { flex: 8, flexDirection: 'row', justifyContent: 'space-around' },
 });

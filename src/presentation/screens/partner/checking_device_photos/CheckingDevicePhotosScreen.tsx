@@ -14,6 +14,7 @@ import {
   CancelButtonWidget,
   DevicePhotoContainerWidget,
   EditPhotoButtonWidget,
+  Gap,
   PartnerScreenFrameWidget,
   PhotoNavigationButtonWidget,
   PhotoNumberTextViewWidget,
@@ -289,9 +290,9 @@ function CheckingDevicePhotosView(): ReactElement {
         select={(m) => m.state.confirmButtonState}
         action={(m) => m._sendImageButtonAction()}
       />
-      <View style={{ height: 10 }} />
+      <Gap size={10} />
       <CancelButtonWidget caption="ВІДМІНИТИ" action={model._showClearPhotosDialog} />
-      <View style={{ height: 20 }} />
+      <Gap size={20} />
     </PartnerScreenFrameWidget>
   );
 }

@@ -14,6 +14,7 @@ import {
   ConfirmButtonWidget,
   CustomTextFieldWidget,
   EmailTextFieldWidget,
+  Gap,
   PartnerScreenFrameWidget,
   PhoneTextFieldWidget,
 } from '../../../core/widgets';
@@ -196,17 +197,17 @@ function CreateClientView(): ReactElement {
       isLoading={isLoading}
       testID="create-client-screen"
     >
-      <View style={{ height: 20 }} />
+      <Gap size={20} />
       <NameInput field="firstName" label="Прізвище" onChange={(m) => m._changeFirstName} />
       <NameInput field="secondName" label="Ім'я" onChange={(m) => m._changeSecondName} />
       <NameInput field="lastName" label="По батькові" onChange={(m) => m._changeLastName} />
       <PhoneInput />
       <EmailInput />
-      <View style={{ height: 16 }} />
+      <Gap size={16} />
       <View style={styles.flexible} />
       <SaveButton />
       <CancelButtonWidget caption="ВІДМІНИТИ" action={model._clearEditTextForm} />
-      <View style={{ height: 16 }} />
+      <Gap size={16} />
     </PartnerScreenFrameWidget>
   );
 }

@@ -14,6 +14,7 @@ import { ScreenFlows } from '../../../core/viewmodel/screenFlows';
 import {
   ConfirmButtonWidget,
   DeviceCategoryButtonWidget,
+  Gap,
   PartnerScreenFrameWidget,
   WarningDialogWidget,
 } from '../../../core/widgets';
@@ -197,7 +198,7 @@ function DeviceCategoryView(): ReactElement {
     >
       <View style={styles.categories}>
         <CategoryButton category={phone} />
-        <View style={{ height: 40 }} />
+        <Gap size={40} />
         <CategoryButton category={tablet} />
         <CategoryButton category={watch} />
       </View>

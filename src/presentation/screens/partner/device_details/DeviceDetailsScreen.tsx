@@ -12,6 +12,7 @@ import {
   CancelButtonWidget,
   ConfirmButtonWidget,
   DeviceDetailsButtonWidget,
+  Gap,
   PartnerScreenFrameWidget,
 } from '../../../core/widgets';
 import {
@@ -166,7 +167,7 @@ function DeviceDetailsView(): ReactElement {
       onBack={model._goToBack}
       testID="device-details-screen"
     >
-      <View style={{ height: 20 }} />
+      <Gap size={20} />
       <PickerButton itemType="brand" caption={(s) => s.brandCaption} enabled={() => true} />
       <PickerButton
         itemType="model"
@@ -181,7 +182,7 @@ function DeviceDetailsView(): ReactElement {
       <View style={styles.flexible} />
       <ConfirmButton />
       <CancelButtonWidget caption="ВІДМІНИТИ" action={model._clearData} />
-      <View style={{ height: 16 }} />
+      <Gap size={16} />
     </PartnerScreenFrameWidget>
   );
 }

@@ -10,6 +10,7 @@ import { ScreenFlows } from '../../../core/viewmodel/screenFlows';
 import {
   DevicePhotoContainerWidget,
   EditPhotoButtonWidget,
+  Gap,
   PartnerScreenFrameWidget,
 } from '../../../core/widgets';
 import { SplitRow } from '../../../core/widgets/containers/SplitRow';
@@ -133,7 +134,7 @@ function EditDevicePhotoView(): ReactElement {
         </View>
       </View>
       <EditedPhotoAdvice />
-      <View style={{ height: 12 }} />
+      <Gap size={12} />
       <ConfirmButtonFor<ViewModel>
         select={(m) => m.state.savePhotoButtonState}
         action={(m) => m._onConfirmButtonPressed()}

@@ -17,6 +17,7 @@ import {
   CancelButtonWidget,
   ConfirmButtonWidget,
   ErrorTextViewWidget,
+  Gap,
   ImeiAdviceWidget,
   PartnerScreenFrameWidget,
   ScanTextFieldWidget,
@@ -176,14 +177,14 @@ export function createDeviceCodeScreen(
         onBack={model._goToBack}
         testID={screenTestID}
       >
-        <View style={{ height: 20 }} />
+        <Gap size={20} />
         <CodeField variant={variant} />
         {variant.checksImei ? <AdviceLine /> : null}
         <ErrorLine />
         <View style={styles.flexible} />
         <ConfirmButton />
         <CancelButtonWidget caption="ВІДМІНИТИ" action={model._clearData} />
-        <View style={{ height: 16 }} />
+        <Gap size={16} />
       </PartnerScreenFrameWidget>
     );
   }

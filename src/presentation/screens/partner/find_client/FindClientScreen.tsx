@@ -14,6 +14,7 @@ import {
   CancelButtonWidget,
   ConfirmButtonWidget,
   CustomTextFieldWidget,
+  Gap,
   PartnerScreenFrameWidget,
 } from '../../../core/widgets';
 
@@ -179,7 +180,7 @@ function FindClientView(): ReactElement {
       isLoading={isLoading}
       testID="find-client-screen"
     >
-      <View style={{ height: 20 }} />
+      <Gap size={20} />
       <SearchField />
       <FindButton />
       <View style={styles.flexible} />
@@ -189,7 +190,7 @@ function FindClientView(): ReactElement {
         testID="new-client-button"
       />
       <CancelButtonWidget caption="ВІДМІНИТИ" action={model._clearData} />
-      <View style={{ height: 16 }} />
+      <Gap size={16} />
     </PartnerScreenFrameWidget>
   );
 }

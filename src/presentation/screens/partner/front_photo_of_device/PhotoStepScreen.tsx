@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { RegistrationDraft } from '../../../../domain/registration/RegistrationDraft';
 import type { Navigator } from '../../../core/navigation/Navigator';
+import type { Space } from '../../../core/theme/spacing';
 import { Routes, type RouteName } from '../../../core/navigation/routes';
 import { useBackGuard } from '../../../core/navigation/useBackGuard';
 import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
@@ -15,6 +16,7 @@ import {
 import { ScreenFlows } from '../../../core/viewmodel/screenFlows';
 import {
   CancelButtonWidget,
+  Gap,
   PartnerScreenFrameWidget,
   PhotoNumberTextViewWidget,
   PreviewDevicePhotoContainerWidget,
@@ -49,7 +51,7 @@ export interface PhotoStep {
   /** The first step: its header back returns to the customer search, system back asks to leave. */
   isFirst?: boolean;
   /** The IMEI step has 12 around its instruction, the others 16. */
-  instructionGap?: number;
+  instructionGap?: Space;
 }
 
 class ViewModelState extends HeldPhotoState {
@@ -165,17 +167,17 @@ function PhotoStepView(): ReactElement {
       {model.step.isFirst ? <FirstStepGuard /> : null}
       <PhotoNumber />
       <PhotoArea />
-      <View style={{ height: gap }} />
+      <Gap size={gap} />
       <WarningTextViewWidget text={model.step.instruction} />
-      <View style={{ height: gap }} />
+      <Gap size={gap} />
       <View style={styles.flexible} />
       <ConfirmButtonFor<ViewModel>
         select={(m) => m.state.savePhotoButtonState}
         action={(m) => m._onConfirmButtonPressed()}
       />
-      <View style={{ height: 10 }} />
+      <Gap size={10} />
       <CancelButtonWidget caption="ВІДМІНИТИ" action={model._clearData} />
-      <View style={{ height: 20 }} />
+      <Gap size={20} />
     </PartnerScreenFrameWidget>
   );
 }
