@@ -8,7 +8,7 @@ test('the splash shows the logo, then the sign-in route replaces it', async ({ p
   await expect(splash.getByAltText('Power by')).toBeVisible();
   await keepScreenshot(page, 'splash');
 
-  await expect(splash).toBeHidden({ timeout: 8_000 });
+  await expect(splash).toBeHidden();
   await expect(page).toHaveTitle('/authorization');
   await keepScreenshot(page, 'sign-in');
 });

@@ -56,7 +56,7 @@ test('Back steps through a registration and asks before leaving from its bottom 
 
 test('Back on the sign-in screen asks before leaving', async ({ page }) => {
   await page.goto('/');
-  await expect(page).toHaveTitle('/authorization', { timeout: 15_000 });
+  await expect(page).toHaveTitle('/authorization');
   await backIsRefusedOn(page, '/authorization');
 });
 
@@ -80,6 +80,6 @@ test('Back does nothing on the order completion and asks on the certificate afte
   await expect(page.getByTestId('warning-dialog')).toHaveCount(0);
 
   await page.clock.resume();
-  await expect(page).toHaveTitle('/order_certificates', { timeout: 10_000 });
+  await expect(page).toHaveTitle('/order_certificates');
   await backIsRefusedOn(page, '/order_certificates');
 });

@@ -31,7 +31,7 @@ test('without camera access the camera explains itself and each way back leads t
   await expect(page.getByTestId('camera-failure')).toContainText(
     'значок ліворуч від адреси → Камера → Дозволити',
   );
-  await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 6_000 });
+  await expect(page.getByTestId('message-bar')).toHaveCount(0);
   await keepScreenshot(page, 'camera-refused');
   await page.getByRole('button', { name: 'Назад' }).click();
   await expect(page).toHaveTitle('/front_photo_of_device');

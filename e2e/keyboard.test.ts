@@ -6,7 +6,7 @@ test.describe('keyboard use in the browser', () => {
     page,
   }) => {
     await page.goto('/');
-    await expect(page.getByText('АВТОРИЗАЦІЯ')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('АВТОРИЗАЦІЯ')).toBeVisible();
     await page.getByTestId('email-text-field').fill(demoCustomer.email);
     // Enter in the e-mail field moves on to the password.
     await page.getByTestId('email-text-field').press('Enter');
@@ -29,7 +29,7 @@ test.describe('keyboard use in the browser', () => {
 
   test('Enter in an empty password field sends nothing', async ({ page, serviceUrl }) => {
     await page.goto('/');
-    await expect(page.getByText('АВТОРИЗАЦІЯ')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('АВТОРИЗАЦІЯ')).toBeVisible();
     await page.getByTestId('email-text-field').fill(demoCustomer.email);
     await page.getByTestId('password-text-field').press('Enter');
     await page.waitForTimeout(300);

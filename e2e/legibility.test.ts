@@ -140,7 +140,7 @@ async function expectTarget(control: Locator, name: string): Promise<void> {
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('login-button')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('login-button')).toBeVisible();
   await expect(page).toHaveTitle('/authorization');
 }
 
@@ -153,7 +153,7 @@ async function openSignInWithSession(page: Page): Promise<void> {
   await page.getByTestId('email-text-field').fill(demoCustomer.email);
   await page.getByTestId('password-text-field').fill(demoCustomer.password);
   await page.getByTestId('login-button').click();
-  await expect(page).toHaveTitle('/client_home', { timeout: 15_000 });
+  await expect(page).toHaveTitle('/client_home');
   await page.reload();
   await openSignIn(page);
 }
@@ -358,6 +358,6 @@ test.describe('the keyboard', () => {
     await page.keyboard.type('137902');
     await expect(sheet.getByText('ВВЕДІТЬ PIN-КОД')).toBeVisible();
     await page.keyboard.type('137902');
-    await expect(page).toHaveTitle('/client_home', { timeout: 15_000 });
+    await expect(page).toHaveTitle('/client_home');
   });
 });

@@ -6,11 +6,11 @@ import { expect } from './fixtures';
 /** From the start page through the sign-in form as the demo partner, to the device category. */
 export async function signInAsPartner(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByText('АВТОРИЗАЦІЯ')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('АВТОРИЗАЦІЯ')).toBeVisible();
   await page.getByTestId('email-text-field').fill(demoPartner.email);
   await page.getByTestId('password-text-field').fill(demoPartner.password);
   await page.getByTestId('login-button').click();
-  await expect(page).toHaveTitle('/device_category', { timeout: 15_000 });
+  await expect(page).toHaveTitle('/device_category');
 }
 
 /** One pick in a device details sheet, found through its search field. */
@@ -45,7 +45,7 @@ export async function openImeiStep(
   await pickItem(page, 'service', 'X1', service);
   await page.getByTestId('device-details-screen').getByTestId('confirm-button').click();
   await expect(page).toHaveTitle('/enter_imei');
-  await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 6_000 });
+  await expect(page.getByTestId('message-bar')).toHaveCount(0);
 }
 
 /** The IMEI step passed with a valid IMEI: the find-customer screen. */

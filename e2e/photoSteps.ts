@@ -33,7 +33,7 @@ export async function takePhotoWithCamera(
 ): Promise<void> {
   await visible(page, opener).click();
   await expect(page).toHaveTitle('/camera_widget');
-  await expect(page.getByTestId('camera-progress')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('camera-progress')).toHaveCount(0);
   // The fake camera's first frames arrive a moment after the preview is ready.
   await page.waitForFunction(() => {
     const video = document.querySelector('video');
@@ -55,7 +55,7 @@ export async function photoStep(
   await expect(page).toHaveTitle(route);
   await expect(visible(page, 'photo-number-text')).toHaveText(number);
   // The sign-in's message bar (4 seconds) would cover the bottom of the screenshots.
-  if (screenshots) await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 6_000 });
+  if (screenshots) await expect(page.getByTestId('message-bar')).toHaveCount(0);
   await takePhotoWithCamera(page, 'take-photo-button', screenshots ? 'photos-camera' : undefined);
   await expect(page).toHaveTitle(route);
   await expect(visible(page, 'preview-device-photo')).toBeVisible();

@@ -24,7 +24,7 @@ async function submit(page: Page, screenshots: boolean): Promise<void> {
   await expect(page).toHaveTitle('/order_completion', { timeout: 30_000 });
   await expect(page.getByText('ВІТАЄМО!')).toBeVisible();
   if (screenshots) await keepScreenshot(page, 'photos-order-completion');
-  await expect(page).toHaveTitle('/order_certificates', { timeout: 10_000 });
+  await expect(page).toHaveTitle('/order_certificates');
 }
 
 test.describe('device photos and the order in the browser', () => {

@@ -27,7 +27,7 @@ async function overlaySettled(page: Page, testID: string): Promise<void> {
 
 /** Lets the sign-in's message bar go (4 seconds), so that it covers nothing in a screenshot. */
 async function messageBarGone(page: Page): Promise<void> {
-  await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 6_000 });
+  await expect(page.getByTestId('message-bar')).toHaveCount(0);
 }
 
 /** Opens a picker and waits until it lists its candidates and has slid into place. */
@@ -168,7 +168,7 @@ test.describe('partner registration in the browser', () => {
     await keepScreenshot(page, 'registration-create-client-dialog');
     await page.getByTestId('warning-dialog-yes').click();
 
-    await expect(page).toHaveTitle('/front_photo_of_device', { timeout: 15_000 });
+    await expect(page).toHaveTitle('/front_photo_of_device');
     const customer = await page.evaluate(() =>
       ['first_name', 'second_name', 'phone_number', 'client_email', 'user_id'].map((key) =>
         localStorage.getItem(key),

@@ -14,7 +14,7 @@ const visible = (page: Page, testID: string) => page.getByTestId(testID).filter(
 async function takePhoto(page: Page): Promise<void> {
   await visible(page, 'take-photo-button').click();
   await expect(page).toHaveTitle('/camera_widget');
-  await expect(page.getByTestId('camera-progress')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('camera-progress')).toHaveCount(0);
   // The fake camera's first frames arrive a moment after the preview is ready.
   await page.waitForFunction(() => {
     const video = document.querySelector('video');
@@ -53,11 +53,11 @@ test('a registration stopped at photo 3 goes on there after a reload and a new s
 
   // As after the browser tab was closed and opened again: the page starts from scratch.
   await page.reload();
-  await expect(page.getByText('АВТОРИЗАЦІЯ')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('АВТОРИЗАЦІЯ')).toBeVisible();
   await page.getByTestId('email-text-field').fill(demoPartner.email);
   await page.getByTestId('password-text-field').fill(demoPartner.password);
   await page.getByTestId('login-button').click();
-  await expect(page).toHaveTitle('/device_category', { timeout: 15_000 });
+  await expect(page).toHaveTitle('/device_category');
 
   const question = page.getByTestId('warning-dialog');
   await expect(question).toContainText('Продовжити незавершену реєстрацію?');
@@ -66,7 +66,7 @@ test('a registration stopped at photo 3 goes on there after a reload and a new s
     { useInnerText: true },
   );
   // The sign-in's message bar (4 seconds) would cover the bottom of the screenshot.
-  await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 6_000 });
+  await expect(page.getByTestId('message-bar')).toHaveCount(0);
   await keepScreenshot(page, 'resume-question');
   await question.getByTestId('warning-dialog-yes').click();
 
@@ -110,7 +110,7 @@ test('a registration partner A left and logged out of is never offered to partne
   await page.getByTestId('email-text-field').fill(demoPartner.email);
   await page.getByTestId('password-text-field').fill(demoPartner.password);
   await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('warning-dialog')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('warning-dialog')).toBeVisible();
   await page.getByTestId('overlay-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('warning-dialog')).toHaveCount(0);
   await visible(page, 'settings-button').click();
@@ -125,7 +125,7 @@ test('a registration partner A left and logged out of is never offered to partne
   await page.getByTestId('email-text-field').fill(otherPartner.email);
   await page.getByTestId('password-text-field').fill(otherPartner.password);
   await page.getByTestId('login-button').click();
-  await expect(page).toHaveTitle('/device_category', { timeout: 15_000 });
+  await expect(page).toHaveTitle('/device_category');
   // The catalogue and category load; a question would have come by the time the screen settles.
   await expect(visible(page, 'device-category-smart_phone')).toBeVisible();
   await page.waitForTimeout(1_000);

@@ -81,7 +81,7 @@ test.describe('scanning the IMEI with the camera', () => {
       await openImeiStep(page);
       await page.getByRole('button', { name: 'Сканувати штрихкод' }).click();
       await expect(page).toHaveTitle('/scan_imei');
-      await expect(field(page)).toHaveValue(imei1, { timeout: 20_000 });
+      await expect(field(page)).toHaveValue(imei1);
       await expect(page).toHaveTitle('/enter_imei');
       await expect(page.getByTestId('imei-advice')).toHaveCount(0);
 
@@ -112,7 +112,7 @@ test.describe('scanning the IMEI with the camera', () => {
       await openImeiStep(page);
       await page.getByRole('button', { name: 'Сканувати штрихкод' }).click();
       const second = page.getByTestId('scanner-highlight-2');
-      await expect(second).toBeVisible({ timeout: 20_000 });
+      await expect(second).toBeVisible();
       await expect(page.getByTestId('scanner-choice-1')).toHaveText(`1  ${imei1}`);
       await expect(page.getByTestId('scanner-choice-2')).toHaveText(`2  ${imei2}`);
       await expect(page.getByTestId('scanner-choice-3')).toHaveCount(0);

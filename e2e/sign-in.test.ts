@@ -5,7 +5,7 @@ import { activePinIcon, expect, keepScreenshot, test } from './fixtures';
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByText('АВТОРИЗАЦІЯ')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('АВТОРИЗАЦІЯ')).toBeVisible();
   await expect(page).toHaveTitle('/authorization');
 }
 
@@ -24,7 +24,7 @@ test.describe('sign-in in the browser', () => {
     await openSignIn(page);
     await keepScreenshot(page, 'sign-in-empty');
     await signInByEmail(page, demoPartner.email, demoPartner.password);
-    await expect(page).toHaveTitle('/device_category', { timeout: 15_000 });
+    await expect(page).toHaveTitle('/device_category');
     // The catalogue is too large for localStorage: the web keeps it in IndexedDB.
     const catalogue = await page.evaluate(
       () =>
@@ -61,7 +61,7 @@ test.describe('sign-in in the browser', () => {
     await openSignIn(page);
     await signInByEmail(page, demoCustomer.email, demoCustomer.password);
     await expect(page.getByText(/Створіть pin-код/)).toBeVisible();
-    await expect(page).toHaveTitle('/client_home', { timeout: 15_000 });
+    await expect(page).toHaveTitle('/client_home');
 
     await page.reload();
     await openSignIn(page);
@@ -77,7 +77,7 @@ test.describe('sign-in in the browser', () => {
 
     await expect(page.getByText('ВВЕДІТЬ PIN-КОД')).toBeVisible();
     await typePin(page, '246802');
-    await expect(page).toHaveTitle('/client_home', { timeout: 15_000 });
+    await expect(page).toHaveTitle('/client_home');
   });
 
   test('the password reset screen sends a new password and returns to sign-in', async ({

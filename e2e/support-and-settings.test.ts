@@ -16,7 +16,7 @@ async function openSettings(page: Page, login: Login, landing: string): Promise<
   await expect(page).toHaveTitle('/profile_settings');
   await expect(page.getByText('ОСОБИСТИЙ КАБІНЕТ')).toBeVisible();
   // The sign-in's reminder to create a PIN goes after its 4 seconds; the pictures come after it.
-  await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 8_000 });
+  await expect(page.getByTestId('message-bar')).toHaveCount(0);
 }
 
 /** Waits for the sheet's slide-in to end before a picture is taken of it. */
@@ -50,7 +50,7 @@ test.describe('support', () => {
     await shown(page, 'support-button').click();
     await expect(page).toHaveTitle('/client_support');
     await expect(page.getByText('Зв’язатись через месенджери')).toBeVisible();
-    await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 8_000 });
+    await expect(page.getByTestId('message-bar')).toHaveCount(0);
     await keepScreenshot(page, 'support-screen');
 
     await page.getByTestId('write-to-support-button').click();
@@ -141,12 +141,12 @@ test.describe('settings', () => {
     await expect(page.getByTestId('overlay-dialog')).toHaveCount(0);
 
     await page.reload();
-    await expect(page).toHaveTitle('/authorization', { timeout: 15_000 });
+    await expect(page).toHaveTitle('/authorization');
     await activePinIcon(shown(page, 'login-icon-button'));
     await shown(page, 'login-icon-button').click();
     await expect(page.getByText('ВВЕДІТЬ PIN-КОД', { exact: true })).toBeVisible();
     await typePin(page, '246813');
-    await expect(page).toHaveTitle('/client_home', { timeout: 15_000 });
+    await expect(page).toHaveTitle('/client_home');
   });
 
   test('the customer creates a PIN from the settings', async ({ page }) => {
@@ -194,11 +194,11 @@ test.describe('settings', () => {
     await page.getByTestId('account-delete-password').fill(demoCustomer.password);
     await keepScreenshot(page, 'settings-sheet-account-delete');
     await page.getByTestId('account-delete-sheet-send').click();
-    await expect(page).toHaveTitle('/authorization', { timeout: 15_000 });
+    await expect(page).toHaveTitle('/authorization');
 
     // Nothing of the deleted account is left to greet the next start.
     await page.reload();
-    await expect(page).toHaveTitle('/authorization', { timeout: 15_000 });
+    await expect(page).toHaveTitle('/authorization');
     await expect(page.getByText('Виникла помилка!')).toHaveCount(0);
     await shown(page, 'email-text-field').fill(demoCustomer.email);
     await shown(page, 'password-text-field').fill(demoCustomer.password);
@@ -222,7 +222,7 @@ test.describe('settings', () => {
     await sheetShown(page, 'account-delete-sheet');
     await page.getByTestId('account-delete-password').fill(demoPartner.password);
     await page.getByTestId('account-delete-sheet-send').click();
-    await expect(page).toHaveTitle('/authorization', { timeout: 15_000 });
+    await expect(page).toHaveTitle('/authorization');
     expect((await serviceLogin(serviceUrl, demoPartner)).status).not.toBe(202);
   });
 });
