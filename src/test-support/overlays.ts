@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { RenderedApp } from './renderApp';
+import { patienceMs } from './patience';
 
 /** How an open dialog or sheet is closed: its own button, or a tap on the dimmed backdrop. */
 export type CloseWay = 'its button' | 'a tap outside';
@@ -22,7 +23,7 @@ export async function settle(ms = 30): Promise<void> {
  * Waits inside act until `done` holds (or `timeoutMs` has passed), so that a navigation set off
  * by a late answer updates the tree within it; the caller then asserts what it waited for.
  */
-export async function untilInAct(done: () => boolean, timeoutMs = 5000): Promise<void> {
+export async function untilInAct(done: () => boolean, timeoutMs = patienceMs): Promise<void> {
   await act(async () => {
     for (let waited = 0; waited < timeoutMs && !done(); waited += 10) {
       await new Promise((resolve) => setTimeout(resolve, 10));
