@@ -1,7 +1,7 @@
 // The photo check: how often it flags each fault on the fixture photos and how often it flags a
 // sharp, well-lit one, beside a plain Laplacian-variance check (its threshold set so that it
 // flags 5 % of the same sharp photos) and a plain mean-grey check of the light; then the time to
-// check one 256-pixel copy, in Node and in headless chromium at CPU x1, beside a plain pass over
+// check one 512-pixel copy (the size the platforms hand it), in Node and in headless chromium at CPU x1, beside a plain pass over
 // the same pixels (the luma of each, summed). Every photo goes through a JPEG at quality 95 first,
 // as the small copy does on Android and iOS.
 import { join } from 'node:path';
@@ -62,7 +62,7 @@ function samples(spoil: Spoil): Sample[] {
 const share = (set: Sample[], flagged: (s: Sample) => boolean) =>
   (100 * set.filter(flagged).length) / set.length;
 
-function rates(): RgbaPixels[] {
+function rates(): void {
   const sharp = samples({});
   // The plain check: the Laplacian's variance under the 5th percentile of the sharp photos'.
   const variances = sharp.map((s) => s.measures.laplacianVariance).sort((a, b) => a - b);
@@ -103,7 +103,6 @@ function rates(): RgbaPixels[] {
       unit: '%',
     });
   }
-  return sharp.map((s) => s.pixels);
 }
 
 /** The floor: one pass over the same pixels, the luma of each summed. */
@@ -180,10 +179,13 @@ async function timeInChromium(photos: RgbaPixels[]): Promise<{ check: number; fl
 }
 
 async function main(): Promise<void> {
-  const sharp = rates();
-  const photos = sharp.filter((_, i) => i % 4 === 0);
+  rates();
+  // The copy the platforms hand the check: 512 pixels across, halved by the check itself.
+  const photos = scenes.flatMap((scene) =>
+    [1, 2, 3].map((seed) => throughJpeg(fixturePhoto({ scene, seed, width: 512, height: 640 }))),
+  );
   const node = timeRounds(checkPhoto, plainPass, photos);
-  const name = `photo check of a 256x320 copy, median of ${photos.length * 3}`;
+  const name = `photo check of a 512x640 copy, median of ${photos.length * 3}`;
   report({
     name: `${name}, Node`,
     value: node.check,

@@ -1,7 +1,4 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 
 import type { RgbaFrame } from '../src/platform/barcodeTypes';
 import {
@@ -11,9 +8,8 @@ import {
   degrade,
   paste,
   soften,
-  toY4m,
 } from '../src/platform/testing/barcodeImages';
-import { chromiumArgs, findChromium } from './chromium';
+import { videoFile, withCamera } from './fakeVideoCamera';
 import { expect, keepScreenshot, test } from './fixtures';
 import { openImeiStep } from './partnerSteps';
 
@@ -36,38 +32,7 @@ function videoOf(picture: RgbaFrame): string {
     );
     return soften(degrade(frame, 6, 0.85, index + 1));
   });
-  const file = join(mkdtempSync(join(tmpdir(), 'velmorax-scan-')), 'camera.y4m');
-  writeFileSync(file, toY4m(frames));
-  return file;
-}
-
-/** A browser whose only camera shows the video, with the camera allowed for the site. */
-async function withCamera(
-  video: string,
-  baseURL: string | undefined,
-  run: (page: Page) => Promise<void>,
-): Promise<void> {
-  const browser: Browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      ...chromiumArgs,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
-  try {
-    const context = await browser.newContext({
-      baseURL,
-      viewport: { width: 412, height: 892 },
-      deviceScaleFactor: 2,
-      locale: 'uk-UA',
-      permissions: ['camera'],
-    });
-    await run(await context.newPage());
-  } finally {
-    await browser.close();
-  }
+  return videoFile(frames, 'scan');
 }
 
 const field = (page: Page) => page.getByTestId('enter-imei-screen').getByTestId('imei-text-field');

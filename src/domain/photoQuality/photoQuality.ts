@@ -139,13 +139,14 @@ export function measure(grey: GreyPixels): PhotoMeasures {
 export type PhotoFault = 'dark' | 'overexposed' | 'blurred';
 
 /**
- * Where each fault begins, chosen on the fixture set (`npm run bench -- photoQuality` prints the
- * spread): sharp, well-lit photos stay below 0.23 in blur estimate, 0.17 in clipped-white share
- * and above 54 in mean grey; photos defocused by 3 pixels or more, two stops under or 1.5 over
- * fall past them.
+ * Where each fault begins, chosen on the fixture set (`npm run bench -- photoQuality`). Sharp,
+ * well-lit photos reach at most 0.226 in blur estimate, while photos defocused by 3 pixels stay
+ * flagged at 95 % up to 0.27: 0.25 leaves room for a real lens and a platform's resampler (a sharp
+ * fixture through chromium's camera and canvas reads 0.224). Well-lit photos stay above 54 in mean
+ * grey and below 0.17 in clipped-white share; two stops under and 1.5 over fall past both limits.
  */
 export const thresholds = {
-  blurEstimate: 0.23,
+  blurEstimate: 0.25,
   meanBrightness: 50,
   brightShare: 0.3,
 } as const;

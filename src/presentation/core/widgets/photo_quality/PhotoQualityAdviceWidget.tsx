@@ -15,24 +15,22 @@ export const photoAdviceTexts: Record<PhotoFault, string> = {
 type PhotoVerdict = { measured: false } | { measured: true; fault: PhotoFault | null };
 
 /**
- * The verdict on the photo at `path`. The measure starts after the photo's frame is drawn and
- * nothing waits for it: the shutter and the save stay as quick as without it.
+ * The verdict on the photo at `path`. The measure starts once the photo is on screen and nothing
+ * waits for it: the shutter and the save stay as quick as without it.
  */
 export function usePhotoVerdict(path: string): PhotoVerdict {
   const [result, setResult] = useState<{ path: string; fault: PhotoFault | null } | null>(null);
   useEffect(() => {
     if (path === '') return;
     let live = true;
-    const timer = setTimeout(() => {
-      checkPhotoAt(path).then(
-        (fault) => live && setResult({ path, fault }),
-        // Only advice: a photo that cannot be read here still goes on as the partner took it.
-        () => live && setResult({ path, fault: null }),
-      );
-    }, 0);
+    // The platform decodes and shrinks the photo off the UI thread; script work begins only then.
+    checkPhotoAt(path).then(
+      (fault) => live && setResult({ path, fault }),
+      // Only advice: a photo that cannot be read here still goes on as the partner took it.
+      () => live && setResult({ path, fault: null }),
+    );
     return () => {
       live = false;
-      clearTimeout(timer);
     };
   }, [path]);
   return result?.path === path ? { measured: true, fault: result.fault } : { measured: false };

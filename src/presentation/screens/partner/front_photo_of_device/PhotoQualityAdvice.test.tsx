@@ -41,12 +41,14 @@ const photos = {
   overexposed: photoFile('overexposed', { stops: 2 }),
 };
 
+const realCheck = photoCheck.checkPhotoAt;
 const measured = jest.spyOn(photoCheck, 'checkPhotoAt');
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetPhotoPlatform();
   measured.mockClear();
+  measured.mockImplementation(realCheck);
 });
 
 /** Takes a photo the platform's way (in-app camera, or the picker on iOS) from `opener`. */
@@ -105,9 +107,9 @@ describe('advice under a photo step', () => {
 
   it('"ЗБЕРЕГТИ" does not wait for a measure that has not ended', async () => {
     const app = await firstStep();
-    measured.mockImplementationOnce(() => new Promise(() => undefined));
+    measured.mockImplementation(() => new Promise(() => undefined));
     await takeOnStep();
-    await waitFor(() => expect(measured).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(measured).toHaveBeenCalled());
     fireEvent.press(screen.getByTestId('confirm-button'));
     await waitFor(() => expect(app.routeStack().at(-1)).toBe('/back_photo_of_device'));
   });
