@@ -1,6 +1,16 @@
 import { LocalStorage } from '../../data/datasource/local/LocalStorage';
 import { StorageKeys, type StorageKey } from '../../data/datasource/local/StorageKeys';
-import { keepPhoto, keptPhotoExists, removeKeptPhotos } from '../../platform/photoStore';
+import { keepPhoto, removeKeptPhotos } from '../../platform/photoStore';
+import {
+  accountOf,
+  PhotoCopyFailure,
+  photoKeyOf,
+  started,
+  type DraftCustomer,
+  type DraftDevice,
+  type ServicePackagePick,
+} from './draftRecords';
+import { resumeOrClear } from './draftResume';
 import {
   allDraftKeys,
   certificateKeys,
@@ -12,63 +22,9 @@ import {
   type CertificateKey,
   type DevicePick,
   type DraftStep,
-  type PhotoKey,
 } from './draftSteps';
 import { keptOrderText, orderToReuse, parseKeptOrder, type KeptOrder } from './orderOnce';
-import { resumePlan, type ResumePlan } from './resumePlan';
-
-/**
- * Writes whose loss is harmless are started and never awaited, and their failure ends here: the
- * removals when a step starts over, the step values that the next step reads (category, device
- * picks, code, found customer: a lost one shows there as an empty pick or a disabled button and
- * is mended by doing the step again), the account of a sign-in and the draft's owner (a lost one
- * only costs the offer to resume) and the clean-up after an upload. Every other write is awaited
- * and rejects to the screen, which shows the failure in its error dialog.
- */
-function started(write: Promise<unknown>): void {
-  write.catch(() => undefined);
-}
-
-export interface DraftCustomer {
-  firstName: string;
-  secondName: string;
-  lastName: string;
-  phoneNumber: string;
-  email: string;
-}
-
-export interface DraftDevice {
-  brand: string;
-  model: string;
-  service: string;
-  price: string;
-}
-
-export interface ServicePackagePick {
-  service: string;
-  price: string;
-  duration: string;
-  quantityPhotos: string;
-}
-
-/** The stored form of an account: a sign-in typed in other case or with spaces is the same one. */
-export function accountOf(email: string): string {
-  return email.trim().toLowerCase();
-}
-
-/** The keys whose values the resume plan is read from. */
-const progressKeys = [
-  StorageKeys.type,
-  StorageKeys.brand,
-  StorageKeys.model,
-  StorageKeys.service,
-  StorageKeys.quantityPhotos,
-  StorageKeys.imei,
-  StorageKeys.userId,
-  ...photoKeys,
-  StorageKeys.registrationOwner,
-  StorageKeys.signedInAccount,
-] as const;
+import type { ResumePlan } from './resumePlan';
 
 /**
  * The registration in progress, the only code that knows its stored keys. Screens hand data to
@@ -103,42 +59,11 @@ export class RegistrationDraft {
   }
 
   /**
-   * The plan to resume the stored draft, or null after clearing it: read and decided in one turn
-   * of the store, so a category confirmed meanwhile is written after the removals. A draft begun
-   * under another account than the one signed in is never offered and goes entirely.
+   * The plan to resume the stored draft, or null after clearing it; a draft begun under another
+   * account than the one signed in is never offered and goes entirely.
    */
-  async resumeOrClear(): Promise<ResumePlan | null> {
-    const found: { plan: ResumePlan | null; foreign: boolean } = { plan: null, foreign: false };
-    await this.store.exclusively(async (store) => {
-      const values = {} as Record<(typeof progressKeys)[number], string>;
-      for (const key of progressKeys) values[key] = await store.getStringData(key);
-      const owner = values[StorageKeys.registrationOwner];
-      const account = values[StorageKeys.signedInAccount];
-      // No owner: begun before owners were noted, or its note was lost; offered to nobody.
-      found.foreign = owner !== '' && owner !== account;
-      if (owner !== '' && owner === account) {
-        const readablePhotos = new Set<PhotoKey>();
-        for (const key of photoKeys) {
-          if (values[key] !== '' && (await keptPhotoExists(values[key]))) readablePhotos.add(key);
-        }
-        found.plan = resumePlan({
-          type: values.type,
-          brand: values.brand,
-          model: values.model,
-          service: values.service,
-          quantityPhotos: values.quantity_photos,
-          code: values.imei,
-          userId: values.user_id,
-          readablePhotos,
-        });
-      }
-      if (found.plan !== null) return;
-      for (const key of found.foreign ? allDraftKeys : newRegistrationKeys) {
-        await store.removeData(key);
-      }
-    });
-    if (found.plan === null) started(removeKeptPhotos());
-    return found.plan;
+  resumeOrClear(): Promise<ResumePlan | null> {
+    return resumeOrClear(this.store);
   }
 
   // ---- category
@@ -366,17 +291,4 @@ interface CreatedHere {
   certificate: Readonly<Record<CertificateKey, string>>;
   /** Whether the kept order and its certificate values reached the store. */
   stored: boolean;
-}
-
-/** The photo could not be copied into the app's storage. */
-export class PhotoCopyFailure extends Error {
-  constructor() {
-    super('photo copy failed');
-  }
-}
-
-function photoKeyOf(number: number): PhotoKey {
-  const key = photoKeys[number - 1];
-  if (key === undefined) throw new RangeError(`no photo ${number}`);
-  return key;
 }

@@ -1,10 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { failureMessage } from '../../../../core/ServiceFailure';
-import {
-  PhotoCopyFailure,
-  type RegistrationDraft,
-} from '../../../../domain/registration/RegistrationDraft';
+import { PhotoCopyFailure } from '../../../../domain/registration/draftRecords';
+import type { RegistrationDraft } from '../../../../domain/registration/RegistrationDraft';
 import { ButtonState } from '../../../core/states/ButtonState';
 import type { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
 import { useModel, useSelect } from '../../../core/viewmodel/screen';
