@@ -13,7 +13,7 @@ import {
 import { renderApp, type RenderedApp } from '../../../test-support/renderApp';
 import { useNavigator, type Navigator } from '../../core/navigation/Navigator';
 import type { RouteName } from '../../core/navigation/routes';
-import { howToAllow, scannerTexts, settleMs } from './BarcodeScannerWidget';
+import { howToAllow, scannerTexts, settleMs } from './scannerTexts';
 import { scannerCamera } from './testing/fakeScannerCamera';
 
 jest.mock('expo-camera', () =>

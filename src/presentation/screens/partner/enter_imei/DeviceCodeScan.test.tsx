@@ -12,7 +12,7 @@ import {
 import { stored } from '../../../../test-support/partnerSession';
 import { renderApp, type RenderedApp } from '../../../../test-support/renderApp';
 import type { RouteName } from '../../../core/navigation/routes';
-import { settleMs } from '../../scanner/BarcodeScannerWidget';
+import { settleMs } from '../../scanner/scannerTexts';
 import { imeiAdviceText } from '../../../core/widgets/text_views/ImeiAdviceWidget';
 import { scannerCamera } from '../../scanner/testing/fakeScannerCamera';
 
