@@ -1,9 +1,10 @@
 // The photo check: how often it flags each fault on the fixture photos and how often it flags a
 // sharp, well-lit one, beside a plain Laplacian-variance check (its threshold set so that it
-// flags 5 % of the same sharp photos) and a plain mean-grey check of the light; then the time to
-// check one 512-pixel copy (the size the platforms hand it), in Node and in headless chromium at CPU x1, beside a plain pass over
-// the same pixels (the luma of each, summed). Every photo goes through a JPEG at quality 95 first,
-// as the small copy does on Android and iOS.
+// flags 5 % of the same sharp photos) and a plain mean-grey check of the light. Every photo goes
+// through a JPEG at quality 95 first, as the small copy does on Android and iOS. Then the time to
+// decode and check the 256-pixel JPEG that Android and iOS hand over (Node), and to check the
+// 512-pixel copy that the web hands over (Node, and headless chromium at CPU x1), each beside a
+// plain pass over the same pixels (the luma of each, summed).
 import { join } from 'node:path';
 
 import { decode, encode } from 'jpeg-js';
@@ -119,10 +120,10 @@ function plainPass(pixels: RgbaPixels): number {
  * Median milliseconds of the check and of the floor over the photos, taking turns, after a
  * warm-up round. Plain script, so the page runs the same loop.
  */
-function timeRounds(
-  check: (pixels: RgbaPixels) => unknown,
-  plain: (pixels: RgbaPixels) => number,
-  photos: RgbaPixels[],
+function timeRounds<T>(
+  check: (photo: T) => unknown,
+  plain: (photo: T) => number,
+  photos: T[],
 ): { check: number; floor: number } {
   const checkMs: number[] = [];
   const floorMs: number[] = [];
@@ -180,12 +181,31 @@ async function timeInChromium(photos: RgbaPixels[]): Promise<{ check: number; fl
 
 async function main(): Promise<void> {
   rates();
-  // The copy the platforms hand the check: 512 pixels across, halved by the check itself.
+  // Android and iOS: the platform's 256-pixel JPEG, decoded by jpeg-js and checked in script.
+  const small = scenes.flatMap((scene) =>
+    [1, 2, 3].map((seed) => {
+      const bytes = encode(fixturePhoto({ scene, seed }), 95).data;
+      return { bytes, pixels: decode(bytes, { useTArray: true, formatAsRGBA: true }) };
+    }),
+  );
+  const native = timeRounds(
+    (photo) => checkPhoto(decode(photo.bytes, { useTArray: true, formatAsRGBA: true })),
+    (photo) => plainPass(photo.pixels),
+    small,
+  );
+  report({
+    name: `jpeg-js decode and check of the 256x320 small copy (Android, iOS), median of ${small.length * 3}, Node`,
+    value: native.check,
+    floorName: 'one pass summing the luma',
+    floor: native.floor,
+    unit: 'ms',
+  });
+  // The web: the browser's 512-pixel copy, halved by the check itself.
   const photos = scenes.flatMap((scene) =>
     [1, 2, 3].map((seed) => throughJpeg(fixturePhoto({ scene, seed, width: 512, height: 640 }))),
   );
   const node = timeRounds(checkPhoto, plainPass, photos);
-  const name = `photo check of a 512x640 copy, median of ${photos.length * 3}`;
+  const name = `check of the 512x640 copy (web), median of ${photos.length * 3}`;
   report({
     name: `${name}, Node`,
     value: node.check,

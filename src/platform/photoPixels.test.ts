@@ -29,7 +29,7 @@ describeNative('the small copy of a photo file', () => {
     '%s: read at 256 pixels across through a JPEG, the verdict of the photo',
     (name, spoil, fault) => {
       const path = writeJpeg(fixturePhoto({ ...photo, ...spoil }), `pixels-${name}`);
-      return readPhotoPixels(`file://${path}`, 256).then((pixels) => {
+      return readPhotoPixels(`file://${path}`).then((pixels) => {
         expect([pixels.width, pixels.height]).toEqual([256, 320]);
         expect(pixels.data).toHaveLength(256 * 320 * 4);
         expect(checkPhoto(pixels)).toBe(fault);
@@ -40,6 +40,6 @@ describeNative('the small copy of a photo file', () => {
   it('fails for a file that is not a picture', async () => {
     const path = join(tmpdir(), `velmorax-${process.pid}-broken.jpg`);
     writeFileSync(path, 'not a jpeg');
-    await expect(readPhotoPixels(`file://${path}`, 256)).rejects.toThrow();
+    await expect(readPhotoPixels(`file://${path}`)).rejects.toThrow();
   });
 });

@@ -2,7 +2,7 @@ import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { decode } from 'jpeg-js';
 
-import type { RgbaPixels } from '../domain/photoQuality/photoQuality';
+import { measureWidth, type RgbaPixels } from '../domain/photoQuality/photoQuality';
 
 function bytesOfBase64(text: string): Uint8Array {
   const binary = atob(text);
@@ -12,14 +12,15 @@ function bytesOfBase64(text: string): Uint8Array {
 }
 
 /**
- * The photo at `path` shrunk to `width` pixels across, as RGBA pixels. The platform decodes and
+ * The photo at `path` shrunk to the measuring width, as RGBA pixels. The platform decodes and
  * shrinks the camera's megapixels in native code, off the UI thread; only the small copy (a JPEG
- * of some 20 KB at this size) comes into script, where jpeg-js decodes it.
+ * of some 20 KB) comes into script, where jpeg-js decodes it. That decoding is the script's cost
+ * (12 ms in Node at this size, four times that at twice the width), so the copy is no larger.
  */
-export async function readPhotoPixels(path: string, width: number): Promise<RgbaPixels> {
+export async function readPhotoPixels(path: string): Promise<RgbaPixels> {
   const context = ImageManipulator.manipulate(path);
   try {
-    const image = await context.resize({ width }).renderAsync();
+    const image = await context.resize({ width: measureWidth }).renderAsync();
     try {
       const saved = await image.saveAsync({
         format: SaveFormat.JPEG,

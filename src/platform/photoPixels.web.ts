@@ -1,16 +1,18 @@
-import type { RgbaPixels } from '../domain/photoQuality/photoQuality';
+import { measureWidth, type RgbaPixels } from '../domain/photoQuality/photoQuality';
 import { resolvePhotoDisplayUri } from './photoStore';
 
 /**
- * The photo at `path` (a kept photo's reference, or the web camera's `data:` URL) shrunk to
- * `width` pixels across, as RGBA pixels: the browser decodes and shrinks it off the page's
- * thread (`createImageBitmap`), and a canvas of that small size hands out its pixels.
+ * The photo at `path` (a kept photo's reference, or the web camera's `data:` URL) as RGBA pixels
+ * at twice the measuring width: the browser decodes and shrinks it off the page's thread
+ * (`createImageBitmap`) and a canvas of that size hands out its pixels. The check halves it with
+ * a plain 2 by 2 mean: chromium's own resampler, asked for 256 pixels, softened a sharp fixture to
+ * 0.248 in blur estimate where the mean gives 0.220.
  */
-export async function readPhotoPixels(path: string, width: number): Promise<RgbaPixels> {
+export async function readPhotoPixels(path: string): Promise<RgbaPixels> {
   const response = await fetch(await resolvePhotoDisplayUri(path));
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   const bitmap = await createImageBitmap(await response.blob(), {
-    resizeWidth: width,
+    resizeWidth: 2 * measureWidth,
     resizeQuality: 'high',
   });
   try {
