@@ -34,6 +34,31 @@ describe('overlay focus on the web', () => {
     expect(document.activeElement?.id).toBe('email');
   });
 
+  it('gives the focus back once a fading modal that still holds it has gone', () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    const overlay = page(`
+      <button id="opener">Модель</button>
+      <div aria-modal="true" id="modal"><div id="trap" tabindex="-1"></div><div id="overlay"><input id="search" /></div></div>`);
+    const opener = document.getElementById('opener') as HTMLElement;
+    const trap = document.getElementById('trap') as HTMLElement;
+    opener.focus();
+    const release = focusOverlay(overlay, 'sheet');
+    // While the modal fades out, its focus trap pulls every focus back inside.
+    const pullBack = () => trap.focus();
+    opener.addEventListener('focus', pullBack);
+    overlay.remove();
+    release();
+    expect(document.activeElement?.id).toBe('trap');
+    opener.removeEventListener('focus', pullBack);
+    document.getElementById('modal')?.remove();
+    frames.shift()?.(0);
+    expect(document.activeElement?.id).toBe('opener');
+    frame.mockRestore();
+  });
+
   it('leaves the focus alone on close when the user has moved it elsewhere', () => {
     const overlay = page(`
       <input id="field" /><input id="elsewhere" />

@@ -36,9 +36,31 @@ export function focusOverlay(container: unknown, kind: 'dialog' | 'sheet'): () =
   attempt();
   return () => {
     if (pending !== null) cancelAnimationFrame(pending);
-    // By the time this runs the entry may have left the page, taking the focus to the body.
-    const now = document.activeElement;
-    const lost = now === null || now === document.body || container.contains(now);
-    if (previous?.isConnected && lost) previous.focus();
+    let frames = 0;
+    const giveBack = (): void => {
+      if (!previous?.isConnected || !isLost(document.activeElement, container, previous)) return;
+      previous.focus();
+      // A modal fading out still holds the focus inside itself, and when it has gone it gives
+      // the focus to what was focused once its entry had opened (long gone): so try again on
+      // the next frames until the focus stays where it was before the entry opened.
+      if (document.activeElement !== previous && (frames += 1) < maxFramesToGiveBack) {
+        requestAnimationFrame(giveBack);
+      }
+    };
+    giveBack();
   };
+}
+
+// The modal's fade-out takes a quarter of a second: about 15 frames.
+const maxFramesToGiveBack = 60;
+
+/**
+ * Whether the focus has nowhere meant to be: on the page's body, inside the closed entry, or
+ * held by a modal (or its portal's box) the focus did not come from: one that is fading out.
+ */
+function isLost(now: Element | null, container: HTMLElement, previous: HTMLElement): boolean {
+  if (now === null || now === document.body || container.contains(now)) return true;
+  // The modal itself, or the page-level box its portal puts around it.
+  const modal = now.closest('[aria-modal]') ?? now.querySelector('[aria-modal]');
+  return modal !== null && !modal.contains(previous);
 }

@@ -17,6 +17,7 @@ import {
   ScreenFrameWidget,
   TitleTextViewWidget,
 } from '../../core/widgets';
+import { pressOnEnterProps } from '../../core/widgets/text_fields/fieldChain';
 
 class ViewModelState {
   email = '';
@@ -61,6 +62,13 @@ class ViewModel extends BaseViewModel {
     await this.flows.showResponseDialog(result.value, () => this._goToNextScreen());
   };
 
+  /** Enter in the e-mail field presses "ВІДПРАВИТИ" when the button would take the press. */
+  _submitFromKeyboard = (): void => {
+    if (this.state.resetPasswordButtonState === ButtonState.enabled && !this.state.isLoading) {
+      void this._resetPasswordButtonAction();
+    }
+  };
+
   private _goToNextScreen(): void {
     this.navigator.replaceStack(Routes.authorization);
   }
@@ -84,7 +92,13 @@ function SendButton(): ReactElement {
 function EmailField(): ReactElement {
   const model = useModel<ViewModel>();
   const email = useSelect<ViewModel, string>((m) => m.state.email);
-  return <EmailTextFieldWidget onChangeText={model._changeEmail} value={email} />;
+  return (
+    <EmailTextFieldWidget
+      onChangeText={model._changeEmail}
+      value={email}
+      {...pressOnEnterProps(model._submitFromKeyboard)}
+    />
+  );
 }
 
 function ResetPasswordView(): ReactElement {

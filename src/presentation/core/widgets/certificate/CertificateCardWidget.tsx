@@ -24,7 +24,8 @@ export function CertificateCardWidget({
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`Сертифікат ${certificate}, ${model}`}
+        // The name holds the card's visible texts as they read, so speech control finds it.
+        accessibilityLabel={`Сертифікат ${certificate} ${model}`}
         testID={testID}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
@@ -42,7 +43,7 @@ export function CertificateCardWidget({
             <View style={styles.fill} />
           </View>
           <Gap size={8} />
-          <View style={styles.line}>
+          <View style={[styles.line, styles.inset]}>
             <View style={{ flex: 2 }} />
             <Text style={[styles.text, styles.shrink]} numberOfLines={2}>
               {model}
@@ -75,6 +76,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
   line: { flexDirection: 'row', alignItems: 'center' },
+  // A model name too long for its place keeps the card's inset instead of touching the edges.
+  inset: { paddingHorizontal: 16 },
   text: { fontFamily: fontFamilies.bold, fontSize: 12, color: palette.white },
   divider: { height: 16, justifyContent: 'center' },
   dividerLine: { height: StyleSheet.hairlineWidth, backgroundColor: palette.border },

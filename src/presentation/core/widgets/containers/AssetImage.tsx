@@ -15,6 +15,22 @@ export interface AssetImageProps {
   style?: StyleProp<ImageStyle>;
 }
 
+/**
+ * Drawings that only decorate: kept from screen readers, which would otherwise read their labels
+ * between the texts that matter. Their labels stay.
+ */
+const decorativeImages: ReadonlySet<ImageAssetPath> = new Set<ImageAssetPath>([
+  'assets/images/watermark_icon.svg',
+  'assets/images/watermark_order_completed_icon.svg',
+  'assets/images/app_bar_watermark_icon.svg',
+  'assets/images/app_bar_bottom_separator_icon.svg',
+  'assets/images/certificate_watermark.svg',
+  'assets/images/page_one_separator.svg',
+  'assets/images/page_two_separator.svg',
+  'assets/images/blue_dote_icon.svg',
+  'assets/images/red_dote_icon.svg',
+]);
+
 /** One bundled image asset, scaled to fit its box unless told otherwise. */
 export function AssetImage({
   path,
@@ -25,13 +41,15 @@ export function AssetImage({
   tintColor,
   style,
 }: AssetImageProps): ReactElement {
+  const decorative = decorativeImages.has(path);
   return (
     <Image
       source={imageFor(path)}
       contentFit={contentFit}
       tintColor={tintColor}
       accessibilityLabel={label}
-      accessible
+      accessible={!decorative}
+      aria-hidden={decorative || undefined}
       style={[{ width, height }, style]}
     />
   );

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthorizationRepository } from '../../../../domain/repository/AuthorizationRepository';
@@ -18,6 +18,8 @@ import {
   PartnerScreenFrameWidget,
   PhoneTextFieldWidget,
 } from '../../../core/widgets';
+import { moveOnProps, pressOnEnterProps } from '../../../core/widgets/text_fields/fieldChain';
+import type { TextFieldHandle } from '../../../core/widgets/text_fields/OutlinedTextField';
 import { CreateClientWarningDialogWidget } from './CreateClientWarningDialogWidget';
 
 /** Always put in front of the typed phone number, whatever was typed. */
@@ -90,6 +92,11 @@ class ViewModel extends BaseViewModel {
     });
   };
 
+  /** Enter in the last field presses "ЗБЕРЕГТИ" when the button would take the press. */
+  _submitFromKeyboard = (): void => {
+    if (this.state.saveButtonState === ButtonState.enabled) void this._saveUserButtonAction();
+  };
+
   _saveUserButtonAction = async (): Promise<void> => {
     const saved = await this.flows.call(() => this._saveClientInformation());
     if (saved.ok) this._showCreateClientWarningDialog();
@@ -142,37 +149,64 @@ class ViewModel extends BaseViewModel {
   };
 }
 
+type FieldRef = RefObject<TextFieldHandle | null>;
+
+/** Each field's own ref, and Enter moving on to the next one's. */
+interface ChainedField {
+  inputRef?: FieldRef;
+  next: FieldRef;
+}
+
+/** The three name fields in the order they are filled. */
+const nameFields: readonly { field: NameField; label: string }[] = [
+  { field: 'firstName', label: 'Прізвище' },
+  { field: 'secondName', label: "Ім'я" },
+  { field: 'lastName', label: 'По батькові' },
+];
+
 function NameInput({
   field,
   label,
-  onChange,
-}: {
-  field: NameField;
-  label: string;
-  onChange: (model: ViewModel) => (text: string) => void;
-}): ReactElement {
+  inputRef,
+  next,
+}: ChainedField & { field: NameField; label: string }): ReactElement {
   const model = useModel<ViewModel>();
   const value = useSelect<ViewModel, string>((m) => m.state[field]);
   return (
     <CustomTextFieldWidget
       label={label}
       value={value}
-      onChangeText={onChange(model)}
+      onChangeText={(text) => model._changeName(field, text)}
       testID={`create-client-${field}`}
+      inputRef={inputRef}
+      {...moveOnProps(next)}
     />
   );
 }
 
-function PhoneInput(): ReactElement {
+function PhoneInput({ inputRef, next }: ChainedField): ReactElement {
   const model = useModel<ViewModel>();
   const value = useSelect<ViewModel, string>((m) => m.state.phoneText);
-  return <PhoneTextFieldWidget value={value} onChangeText={model._changePhoneNumber} />;
+  return (
+    <PhoneTextFieldWidget
+      value={value}
+      onChangeText={model._changePhoneNumber}
+      inputRef={inputRef}
+      {...moveOnProps(next)}
+    />
+  );
 }
 
-function EmailInput(): ReactElement {
+function EmailInput({ inputRef }: { inputRef: FieldRef }): ReactElement {
   const model = useModel<ViewModel>();
   const value = useSelect<ViewModel, string>((m) => m.state.email);
-  return <EmailTextFieldWidget value={value} onChangeText={model._changeEmail} />;
+  return (
+    <EmailTextFieldWidget
+      value={value}
+      onChangeText={model._changeEmail}
+      {...pressOnEnterProps(model._submitFromKeyboard, inputRef)}
+    />
+  );
 }
 
 function SaveButton(): ReactElement {
@@ -190,6 +224,12 @@ function SaveButton(): ReactElement {
 function CreateClientView(): ReactElement {
   const model = useModel<ViewModel>();
   const isLoading = useSelect<ViewModel, boolean>((m) => m.state.isLoading);
+  const secondName = useRef<TextFieldHandle>(null);
+  const lastName = useRef<TextFieldHandle>(null);
+  const phone = useRef<TextFieldHandle>(null);
+  const email = useRef<TextFieldHandle>(null);
+  // The field Enter moves on to from each name field.
+  const afterName: FieldRef[] = [secondName, lastName, phone];
   return (
     <PartnerScreenFrameWidget
       title="ІНФОРМАЦІЯ ПРО КЛІЕНТА"
@@ -198,11 +238,17 @@ function CreateClientView(): ReactElement {
       testID="create-client-screen"
     >
       <Gap size={20} />
-      <NameInput field="firstName" label="Прізвище" onChange={(m) => m._changeFirstName} />
-      <NameInput field="secondName" label="Ім'я" onChange={(m) => m._changeSecondName} />
-      <NameInput field="lastName" label="По батькові" onChange={(m) => m._changeLastName} />
-      <PhoneInput />
-      <EmailInput />
+      {nameFields.map(({ field, label }, index) => (
+        <NameInput
+          key={field}
+          field={field}
+          label={label}
+          inputRef={afterName[index - 1]}
+          next={afterName[index]}
+        />
+      ))}
+      <PhoneInput inputRef={phone} next={email} />
+      <EmailInput inputRef={email} />
       <Gap size={16} />
       <View style={styles.flexible} />
       <SaveButton />

@@ -17,6 +17,7 @@ import {
   Gap,
   PartnerScreenFrameWidget,
 } from '../../../core/widgets';
+import { pressOnEnterProps } from '../../../core/widgets/text_fields/fieldChain';
 
 // The "i" in both captions is the Latin letter, as the shop's staff know them.
 const findCaption = 'Пошук клiєнта';
@@ -101,6 +102,13 @@ class ViewModel extends BaseViewModel {
     });
   };
 
+  /** Enter in the search field presses "Пошук клiєнта" when the button would take the press. */
+  _submitFromKeyboard = (): void => {
+    if (this.state.findButtonState === ButtonState.enabled && !this.state.isLoading) {
+      void this._findClientButtonAction();
+    }
+  };
+
   private async _findClient(): Promise<void> {
     this._clearClientInformation();
     const text = this.state.searchText;
@@ -153,6 +161,7 @@ function SearchField(): ReactElement {
       value={text}
       onChangeText={model._changeEmail}
       testID="find-client-text-field"
+      {...pressOnEnterProps(model._submitFromKeyboard)}
     />
   );
 }
