@@ -1,13 +1,13 @@
 #!/usr/bin/env sh
-# Writes the screen fonts again as WOFF2 for the web build: every glyph of the TrueType files in
-# about a third of the bytes. Needs Debian's python3-fonttools and python3-brotli.
+# Writes the screen fonts again as WOFF2 for the web build, cut to the characters in
+# web-unicodes.txt (Latin, Ukrainian Cyrillic, digits, punctuation): a third of the bytes of the
+# whole fonts. A browser draws any other character in a fallback font; phones and the PDF keep
+# the TrueType files. Needs Debian's python3-fonttools and python3-brotli.
 set -eu
 python=${PYTHON:-/usr/bin/python3}
 cd "$(dirname "$0")/../assets/fonts"
+unicodes=$(tr -d '[:space:]' < web-unicodes.txt)
 for face in Montserrat-Medium Montserrat-Bold Montserrat-SemiBold; do
-  "$python" -c 'import sys
-from fontTools.ttLib import TTFont
-font = TTFont(sys.argv[1])
-font.flavor = "woff2"
-font.save(sys.argv[2])' "$face.ttf" "$face.woff2"
+  "$python" -m fontTools.subset "$face.ttf" --unicodes="$unicodes" --layout-features='*' \
+    --name-IDs='*' --notdef-outline --flavor=woff2 --output-file="$face.woff2"
 done

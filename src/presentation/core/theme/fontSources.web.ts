@@ -5,8 +5,9 @@ import type { FontSource } from 'expo-font';
 import type { FontFamily } from './fontSources';
 
 /**
- * The same fonts as WOFF2 for browsers: every glyph in about a third of the bytes (300 KB
- * against 1 MB). `scripts/web-fonts.sh` writes them from the TrueType files.
+ * The same fonts as WOFF2 for browsers, cut to Latin, Ukrainian Cyrillic, digits and punctuation
+ * (100 KB against 1 MB); the browser draws any other character in a fallback font.
+ * `scripts/web-fonts.sh` writes them from the TrueType files.
  */
 export const fontSources: Record<FontFamily, FontSource> = {
   'Montserrat-Medium': require('../../../../assets/fonts/Montserrat-Medium.woff2'),
