@@ -8,16 +8,16 @@ import { ButtonState } from '../../core/states/ButtonState';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
 import { ScreenFlows } from '../../core/viewmodel/screenFlows';
 import { createScreen, useModel, useSelect } from '../../core/viewmodel/screen';
-import {
-  BackButtonWidget,
-  CancelButtonWidget,
-  ConfirmButtonWidget,
-  EmailTextFieldWidget,
-  Gap,
-  ScreenFrameWidget,
-  TitleTextViewWidget,
-} from '../../core/widgets';
+// The kit's modules one by one, not its index: the index would bring every later screen's
+// widgets into the web's chunk before sign-in.
+import { BackButtonWidget } from '../../core/widgets/buttons/BackButtonWidget';
+import { CancelButtonWidget } from '../../core/widgets/buttons/CancelButtonWidget';
+import { ConfirmButtonWidget } from '../../core/widgets/buttons/ConfirmButtonWidget';
+import { Gap } from '../../core/widgets/containers/Gap';
+import { ScreenFrameWidget } from '../../core/widgets/containers/ScreenFrameWidget';
+import { EmailTextFieldWidget } from '../../core/widgets/text_fields/EmailTextFieldWidget';
 import { pressOnEnterProps } from '../../core/widgets/text_fields/fieldChain';
+import { TitleTextViewWidget } from '../../core/widgets/text_views/TitleTextViewWidget';
 
 class ViewModelState {
   email = '';
