@@ -86,6 +86,18 @@ module.exports = defineConfig([
                 'Screens reach stored data through the registration draft and the repositories, never by its keys.',
             },
             {
+              target: [
+                'src/main.tsx',
+                'src/VelmoraXApp.tsx',
+                'src/presentation/screens/splash',
+                'src/presentation/screens/authorization',
+                'src/presentation/screens/reset_password',
+              ],
+              from: 'src/presentation/core/widgets/index.ts',
+              message:
+                'Drawn before sign-in: import each kit module by its own path, since the index would bring every screen’s widgets into the web’s first chunks.',
+            },
+            {
               target: ['src/presentation/screens', 'src/presentation/core/widgets/bottom_sheets'],
               from: 'src/data/datasource/remote',
               message: 'Screens reach the service through repositories, never the HTTP layer.',

@@ -5,17 +5,15 @@ import { useBackGuard } from '../../core/navigation/useBackGuard';
 import { ButtonState } from '../../core/states/ButtonState';
 import type { ImageAssetPath } from '../../core/theme/images';
 import { createScreen, useModel, useSelect } from '../../core/viewmodel/screen';
+import { CancelButtonWidget } from '../../core/widgets/buttons/CancelButtonWidget';
+import { CustomTextButtonWidget } from '../../core/widgets/buttons/CustomTextButtonWidget';
+import { LoginButtonWidget } from '../../core/widgets/buttons/LoginButtonWidget';
+import { Gap } from '../../core/widgets/containers/Gap';
+import { ScreenFrameWidget } from '../../core/widgets/containers/ScreenFrameWidget';
+import { EmailTextFieldWidget } from '../../core/widgets/text_fields/EmailTextFieldWidget';
 import type { TextFieldHandle } from '../../core/widgets/text_fields/OutlinedTextField';
-import {
-  CancelButtonWidget,
-  CustomTextButtonWidget,
-  EmailTextFieldWidget,
-  Gap,
-  LoginButtonWidget,
-  PasswordTextFieldWidget,
-  ScreenFrameWidget,
-  TitleTextViewWidget,
-} from '../../core/widgets';
+import { PasswordTextFieldWidget } from '../../core/widgets/text_fields/PasswordTextFieldWidget';
+import { TitleTextViewWidget } from '../../core/widgets/text_views/TitleTextViewWidget';
 import { AuthorizationViewModel } from './AuthorizationViewModel';
 
 type ViewModel = AuthorizationViewModel;

@@ -8,8 +8,6 @@ import { ButtonState } from '../../core/states/ButtonState';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
 import { ScreenFlows } from '../../core/viewmodel/screenFlows';
 import { createScreen, useModel, useSelect } from '../../core/viewmodel/screen';
-// The kit's modules one by one, not its index: the index would bring every later screen's
-// widgets into the web's chunk before sign-in.
 import { BackButtonWidget } from '../../core/widgets/buttons/BackButtonWidget';
 import { CancelButtonWidget } from '../../core/widgets/buttons/CancelButtonWidget';
 import { ConfirmButtonWidget } from '../../core/widgets/buttons/ConfirmButtonWidget';

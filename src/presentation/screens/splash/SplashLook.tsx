@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../core/theme/palette';
-import { AppLogoWidget } from '../../core/widgets';
+import { AppLogoWidget } from '../../core/widgets/logo/AppLogoWidget';
 
 /**
  * What the splash shows: the logo on the primary blue, "Power by" at the bottom. Start-up draws
