@@ -2,8 +2,8 @@
 // frame (what browsers without BarcodeDetector run, e.g. chromium on Linux and Windows), 50
 // frames with the label at another place, contrast and noise each time, softened as a lens does.
 // Measured in headless chromium and in Node, each beside its floor in the same run: chromium's own
-// BarcodeDetector on the same frame where it has one, else zxing's Code 128 reader alone on the
-// code already cut out of the frame and turned grey (the least a zxing read can cost).
+// BarcodeDetector on the same frame where it has one, else zxing's own Code 128 reader trying its
+// hardest on the same full frame, its grey conversion inside the timer as in the app.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
@@ -71,13 +71,23 @@ function figures(where: string, run: Run, floorName: string): void {
   });
 }
 
-/** zxing's Code 128 reader alone on the grey crop of the code: the floor of any zxing read. */
-function bareZxing(zxing: typeof import('@zxing/library')) {
+/**
+ * zxing's own reading of the same full frame: the frame turned grey (inside the timer, as the app
+ * does), then its Code 128 reader with TRY_HARDER over the whole picture.
+ */
+function bareZxing(
+  zxing: typeof import('@zxing/library'),
+  toGrey: (frame: frames.Pixels) => { luminance: Uint8ClampedArray; width: number; height: number },
+) {
   const reader = new zxing.Code128Reader();
-  return (luminance: Uint8ClampedArray, width: number, height: number): string | null => {
+  const hints = new Map([[zxing.DecodeHintType.TRY_HARDER, true]]);
+  return (frame: frames.Pixels): string | null => {
     try {
-      const source = new zxing.RGBLuminanceSource(luminance, width, height);
-      return reader.decode(new zxing.BinaryBitmap(new zxing.HybridBinarizer(source))).getText();
+      const grey = toGrey(frame);
+      const source = new zxing.RGBLuminanceSource(grey.luminance, grey.width, grey.height);
+      return reader
+        .decode(new zxing.BinaryBitmap(new zxing.HybridBinarizer(source)), hints)
+        .getText();
     } catch {
       return null;
     } finally {
@@ -88,16 +98,15 @@ function bareZxing(zxing: typeof import('@zxing/library')) {
 
 async function inNode(image: frames.Pixels, plan: Shot[]): Promise<void> {
   const decoder = createZxingDecoder();
-  const bare = bareZxing(await import('@zxing/library'));
+  const bare = bareZxing(await import('@zxing/library'), toLuminance);
   const run: Run = { appMs: [], appDecoded: 0, floorMs: [], floorDecoded: 0 };
   plan.forEach((shot, index) => {
     const frame = makeFrame(frames, image, shot);
-    const cut = toLuminance(frames.crop(frame, shot.x, shot.y, image.width, image.height));
     let start = performance.now();
     const codes = decoder.decode(frame);
     const appMs = performance.now() - start;
     start = performance.now();
-    const floorText = bare(cut.luminance, cut.width, cut.height);
+    const floorText = bare(frame);
     const floorMs = performance.now() - start;
     if (index < warmUp) return;
     run.appMs.push(appMs);
@@ -105,7 +114,7 @@ async function inNode(image: frames.Pixels, plan: Shot[]): Promise<void> {
     if (codes.some((code) => code.text === imei)) run.appDecoded += 1;
     if (floorText === imei) run.floorDecoded += 1;
   });
-  figures('Node', run, 'zxing Code128Reader on the pre-cropped code');
+  figures('Node', run, 'zxing Code128Reader, TRY_HARDER, on the same full frame');
 }
 
 /** The app's decoder module in the page: transpiled to CommonJS, zxing's classes from its UMD build. */
@@ -175,7 +184,10 @@ async function inChromium(image: frames.Pixels, plan: Shot[]): Promise<void> {
           typeof w.BarcodeDetector === 'function'
             ? new w.BarcodeDetector({ formats: ['code_128'] })
             : null;
-        const bareRead = (new Function(`return (${bare})`)() as typeof bareZxing)(w.ZXing);
+        const bareRead = (new Function(`return (${bare})`)() as typeof bareZxing)(
+          w.ZXing,
+          w.__scan.toLuminance,
+        );
         const result = {
           appMs: [] as number[],
           appDecoded: 0,
@@ -200,11 +212,8 @@ async function inChromium(image: frames.Pixels, plan: Shot[]): Promise<void> {
             floorMs = performance.now() - start;
             floorText = found[0]?.rawValue ?? null;
           } else {
-            const cut = w.__scan.toLuminance(
-              w.__frames.crop(frame, shot.x, shot.y, image.width, image.height),
-            );
             start = performance.now();
-            floorText = bareRead(cut.luminance, cut.width, cut.height);
+            floorText = bareRead(frame);
             floorMs = performance.now() - start;
           }
           if (index < warmUp) continue;
@@ -233,7 +242,7 @@ async function inChromium(image: frames.Pixels, plan: Shot[]): Promise<void> {
       run,
       run.detector
         ? 'BarcodeDetector'
-        : 'no BarcodeDetector here: zxing Code128Reader on the pre-cropped code',
+        : 'no BarcodeDetector here: zxing Code128Reader, TRY_HARDER, on the same full frame',
     );
   } finally {
     await browser.close();

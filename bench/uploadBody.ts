@@ -1,9 +1,11 @@
 // The six-photo upload body built from six 8 MB JPEG files through the web build's own path, in
 // headless chromium: the photos kept as the photo steps keep them (IndexedDB, short references
 // under the photo keys), then OrderRepository.createSixImagesRequestEntity (readFileAsBase64 with
-// the browser's encoder, one photo after another) and the JSON body the endpoint client sends.
-// The floor, in the same run and taking turns with it: Node's Buffer Base64 of the same files.
-// Goals: at least 0.5x the floor's throughput; peak memory at most 2.5x the body.
+// the browser's encoder, one photo after another) and the body the endpoint client sends (a Blob
+// of parts). The floor, in the same page and taking turns with it: the cheapest way to the same
+// bytes there, each kept blob read and turned into Base64 by the engine, the JSON around them
+// joined into one text and that encoded as UTF-8 into one buffer. Both bodies are checked against the one Node builds from the same files.
+// Goals: at least 0.85x the floor's throughput; peak memory at most 1.5x the body.
 import { createHash, randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -13,7 +15,8 @@ import { build } from 'esbuild';
 import { launchChromium } from './lib/browser';
 import { median, report } from './lib/report';
 
-const photoBytes = 8 * 1024 * 1024;
+// 8 MB each: six of them as Base64 stay within the service's 64 MiB upload limit.
+const photoBytes = 8_000_000;
 const photoCount = 6;
 const rounds = 9;
 const warmUp = 2;
@@ -29,13 +32,14 @@ function fakeJpeg(): Buffer {
 
 // The page's module: the app's own code, bundled for the browser with the web files preferred.
 const pageModule = `
-import { sixPhotoKeys } from '../src/data/datasource/local/StorageKeys';
-import { jsonBody } from '../src/data/datasource/remote/http';
+import { sixPhotoKeys } from '../src/domain/registration/draftSteps';
+import { jsonTextBody } from '../src/data/datasource/remote/jsonParts';
 import { OrderRepository } from '../src/domain/repository/OrderRepository';
-import { keepPhoto } from '../src/platform/photoStore';
+import { keepPhoto, readKeptPhoto } from '../src/platform/photoStore';
 
-async function sha256(text) {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+async function sha256(body) {
+  const bytes = body instanceof Blob ? await body.arrayBuffer() : body;
+  const digest = await crypto.subtle.digest('SHA-256', bytes);
   return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
@@ -48,8 +52,21 @@ window.__uploadBody = {
   },
   async build() {
     const entity = await new OrderRepository().createSixImagesRequestEntity('1');
-    window.__body = jsonBody(entity.toJson()).text;
-    return window.__body.length;
+    window.__body = jsonTextBody(entity.toJson()).content;
+    return window.__body.size;
+  },
+  async floor() {
+    let body = '{"order_id":"1"';
+    for (const key of sixPhotoKeys) {
+      const blob = await readKeptPhoto(localStorage.getItem(key));
+      body += ',"' + key + '":"' + new Uint8Array(await blob.arrayBuffer()).toBase64() + '"';
+    }
+    body += '}';
+    // The bytes fetch would send for the text: UTF-8 into one buffer, the cheapest encoder there.
+    const bytes = new Uint8Array(body.length);
+    new TextEncoder().encodeInto(body, bytes);
+    window.__body = bytes;
+    return bytes.length;
   },
   digest: () => sha256(window.__body),
   drop() {
@@ -103,6 +120,7 @@ declare global {
     __uploadBody: {
       keep(urls: string[]): Promise<string[]>;
       build(): Promise<number>;
+      floor(): Promise<number>;
       digest(): Promise<string>;
       drop(): void;
     };
@@ -136,33 +154,32 @@ async function main(): Promise<void> {
     );
     if (!refs.every((ref) => /^velmorax-photo:/.test(ref))) throw new Error('photos not kept');
 
-    // Once for correctness: the page's body must be the one Node builds from the same files.
-    const length = await page.evaluate(() => window.__uploadBody.build());
-    const digest = await page.evaluate(() => window.__uploadBody.digest());
-    if (
-      length !== expectedBody.length ||
-      digest !== createHash('sha256').update(expectedBody).digest('hex')
-    ) {
-      throw new Error('the app built another body than Node from the same files');
+    // Once for correctness: both bodies must be the one Node builds from the same files.
+    const expectedDigest = createHash('sha256').update(expectedBody).digest('hex');
+    for (const way of ['build', 'floor'] as const) {
+      const length = await page.evaluate((w) => window.__uploadBody[w](), way);
+      const digest = await page.evaluate(() => window.__uploadBody.digest());
+      if (length !== expectedBody.length || digest !== expectedDigest) {
+        throw new Error(`the page's ${way} gave another body than Node from the same files`);
+      }
+      await page.evaluate(() => window.__uploadBody.drop());
     }
-    await page.evaluate(() => window.__uploadBody.drop());
 
+    const timed = (way: 'build' | 'floor') =>
+      page.evaluate(async (w) => {
+        const start = performance.now();
+        await window.__uploadBody[w]();
+        const ms = performance.now() - start;
+        window.__uploadBody.drop();
+        return ms;
+      }, way);
     const appMs: number[] = [];
     const floorMs: number[] = [];
     for (let round = 0; round < warmUp + rounds; round += 1) {
       await page.evaluate(() => (window as unknown as { gc(): void }).gc());
-      const took = await page.evaluate(async () => {
-        const start = performance.now();
-        await window.__uploadBody.build();
-        const ms = performance.now() - start;
-        window.__uploadBody.drop();
-        return ms;
-      });
-      const start = performance.now();
-      let floorLength = 0;
-      for (const photo of photos) floorLength += photo.toString('base64').length;
-      const floorTook = performance.now() - start;
-      if (floorLength === 0) throw new Error('no floor');
+      const took = await timed('build');
+      await page.evaluate(() => (window as unknown as { gc(): void }).gc());
+      const floorTook = await timed('floor');
       if (round >= warmUp) {
         appMs.push(took);
         floorMs.push(floorTook);
@@ -196,7 +213,7 @@ async function main(): Promise<void> {
     report({
       name: 'Six-photo upload body, 6 x 8 MB, chromium: app path throughput',
       value: throughput(median(appMs)),
-      floorName: "Node's Buffer Base64 of the same files",
+      floorName: 'same page: blobs read, toBase64, joined, encoded into one buffer',
       floor: throughput(median(floorMs)),
       unit: 'MB/s',
     });

@@ -27,22 +27,23 @@ export async function pickItem(
 }
 
 /**
- * Sign-in and a smartphone picked (Novaphone, the model and package given): the IMEI step, with
+ * Sign-in and a smartphone picked (Novaphone unless another brand is given, the model and package): the IMEI step, with
  * the sign-in's 4-second message bar gone, so it covers nothing in a screenshot.
  */
 export async function openImeiStep(
   page: Page,
   model = 'N8',
   service = 'Velmora X1 - 699 грн',
+  brand = 'Novaphone',
 ): Promise<void> {
   await signInAsPartner(page);
   const category = page.getByTestId('device-category-screen');
   await category.getByTestId('device-category-smart_phone').click();
   await category.getByTestId('confirm-button').click();
   await expect(page).toHaveTitle('/device_details');
-  await pickItem(page, 'brand', 'nova', 'Novaphone');
+  await pickItem(page, 'brand', brand.toLowerCase(), brand);
   await pickItem(page, 'model', model, model);
-  await pickItem(page, 'service', 'X1', service);
+  await pickItem(page, 'service', service, service);
   await page.getByTestId('device-details-screen').getByTestId('confirm-button').click();
   await expect(page).toHaveTitle('/enter_imei');
   await expect(page.getByTestId('message-bar')).toHaveCount(0);
@@ -53,8 +54,9 @@ export async function openFindClientStep(
   page: Page,
   model?: string,
   service?: string,
+  brand?: string,
 ): Promise<void> {
-  await openImeiStep(page, model, service);
+  await openImeiStep(page, model, service, brand);
   const imei = page.getByTestId('enter-imei-screen');
   await imei.getByTestId('imei-text-field').fill('356938035643809');
   await imei.getByTestId('confirm-button').click();

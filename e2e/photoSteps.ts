@@ -11,8 +11,9 @@ export async function registerUpToPhotos(
   page: Page,
   model: string,
   service: string,
+  brand?: string,
 ): Promise<void> {
-  await openFindClientStep(page, model, service);
+  await openFindClientStep(page, model, service, brand);
   const search = page.getByTestId('find-client-screen');
   await search.getByTestId('find-client-text-field').fill(demoCustomer.email);
   await search.getByTestId('find-client-button').click();

@@ -22,6 +22,10 @@ it.each([
   ['photos as Base64', { order_id: '17', image_front: randomBytes(3001).toString('base64') }],
   ['empty photos', { order_id: '17', image_front: '', image_back: '' }],
   ['texts JSON escapes', { order_id: '1"\\\n\u0001', image: 'Фото ✨ \u2028 \ud800' }],
+  [
+    'Base64 broken by a line',
+    { order_id: '17', image_front: 'QUJD\nREVG', image_back: 'QUJD REVG' },
+  ],
   ['no fields', {}],
 ])('a body of %s is the bytes JSON.stringify gives', async (_, record) => {
   const body = bodyFromParts(jsonTextParts(record));

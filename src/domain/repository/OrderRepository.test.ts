@@ -211,7 +211,7 @@ describe('records built from stored values', () => {
     const failure = await repository.createThreeImagesRequestEntity('1').catch((e: unknown) => e);
     expect(failure).toMatchObject({ kind: 'tooLarge', message: photosTooLargeMessage(71303237) });
     expect((failure as Error).message).toMatch(
-      /^Фото завеликі для відправлення: 68,0 МБ, а сервер приймає до 64,0 МБ\. /,
+      /^Фото завеликі для відправлення: 68,1 МБ, а сервер приймає до 64,0 МБ\. /,
     );
   });
 

@@ -26,7 +26,9 @@ export const photoReadFailureMessage =
 /** The service answers a photo upload over 64 MiB with 413. */
 export const uploadLimitBytes = 64 * 1024 * 1024;
 
-const megabytes = (bytes: number) => (bytes / (1024 * 1024)).toFixed(1).replace('.', ',');
+// Tenths of a MiB, rounded up: a body just over the limit never reads as the limit itself.
+const megabytes = (bytes: number) =>
+  (Math.ceil((bytes * 10) / (1024 * 1024)) / 10).toFixed(1).replace('.', ',');
 
 export const photosTooLargeMessage = (bytes: number): string =>
   `Фото завеликі для відправлення: ${megabytes(bytes)} МБ, а сервер приймає до ${megabytes(uploadLimitBytes)} МБ. ` +

@@ -2,7 +2,31 @@ import { bodyFromParts } from '../../../platform/requestBody';
 import { type EncodedBody, jsonContentType } from './http';
 
 // Base64 (RFC 4648 alphabet and padding) holds no character that JSON escapes.
-const needsNoEscaping = /^[A-Za-z0-9+/=]*$/;
+const base64Alphabet = /^[A-Za-z0-9+/=]*$/;
+// The whitespace a Base64 decoder skips and JSON escapes.
+const skippedWhitespace = ['\t', '\n', '\f', '\r'];
+
+type Base64Decoding = Uint8Array & {
+  setFromBase64?: (text: string, options: { lastChunkHandling: 'strict' }) => { read: number };
+};
+
+/**
+ * Whether `value` is plain Base64. The engine's own decoder checks 11 MB in a few milliseconds
+ * where a regular expression takes fifteen; it skips whitespace, which is looked for apart.
+ */
+function isPlainBase64(value: string, scratch: { bytes: Base64Decoding | null }): boolean {
+  if (typeof (Uint8Array.prototype as Base64Decoding).setFromBase64 !== 'function') {
+    return base64Alphabet.test(value);
+  }
+  const size = Math.ceil((value.length * 3) / 4);
+  if (scratch.bytes === null || scratch.bytes.length < size) scratch.bytes = new Uint8Array(size);
+  try {
+    const { read } = scratch.bytes.setFromBase64!(value, { lastChunkHandling: 'strict' });
+    return read === value.length && !skippedWhitespace.some((space) => value.includes(space));
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The parts of `JSON.stringify(record)` for a record of texts: joined, the very same bytes. A
@@ -11,9 +35,10 @@ const needsNoEscaping = /^[A-Za-z0-9+/=]*$/;
  */
 export function jsonTextParts(record: Readonly<Record<string, string>>): string[] {
   const parts: string[] = [];
+  const scratch = { bytes: null };
   for (const [key, value] of Object.entries(record)) {
     parts.push(`${parts.length === 0 ? '{' : ','}${JSON.stringify(key)}:`);
-    if (needsNoEscaping.test(value)) parts.push('"', value, '"');
+    if (isPlainBase64(value, scratch)) parts.push('"', value, '"');
     else parts.push(JSON.stringify(value));
   }
   parts.push(parts.length === 0 ? '{}' : '}');
