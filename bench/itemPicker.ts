@@ -1,7 +1,7 @@
 // The item picker's search on a long catalogue: 50,000 candidate texts, a 12-letter search typed
 // and erased one keystroke at a time. Each keystroke filters the full list and groups the result
-// by first character; the floor is a plain pass (lower-case + includes, no grouping) over the same
-// list in the same run. Also the one-time preparation when the picker opens, against a plain sort.
+// by first character; the floor is a plain includes pass (no grouping) over the same list in the
+// same run, lower-cased once beforehand as the picker does when it opens. Also the one-time preparation when the picker opens, against a plain sort.
 import { performance } from 'node:perf_hooks';
 
 import { scriptSegmenter } from '../src/core/graphemes';
@@ -59,9 +59,10 @@ function keystrokes(): string[] {
   return [...typed, ...erased];
 }
 
-function plainFilter(texts: readonly string[], search: string): string[] {
+/** `lowerCased`: the texts lower-cased once, as the picker's index keeps them. */
+function plainFilter(lowerCased: readonly string[], search: string): string[] {
   const needle = search.toLowerCase();
-  return texts.filter((text) => text.toLowerCase().includes(needle));
+  return lowerCased.filter((text) => text.includes(needle));
 }
 
 /** Milliseconds of each call of `run`, one per keystroke per round, after a warm-up round. */
@@ -93,29 +94,30 @@ function main(): void {
   const texts = syntheticCatalogue();
   const index = new ItemSearchIndex(texts);
 
+  const lowerCased = texts.map((text) => text.toLowerCase());
   // Same answers first: the grouped search lists exactly what the plain pass finds.
   for (const search of keystrokes()) {
     const grouped = index.search(search).reduce((n, group) => n + group.items.length, 0);
-    if (grouped !== plainFilter(texts, search).length) {
+    if (grouped !== plainFilter(lowerCased, search).length) {
       throw new Error(`the grouped search and the plain pass disagree on "${search}"`);
     }
   }
 
   // Interleaved rounds would mix their caches; each gets its own warm-up instead.
   const searchTimes = timeKeystrokes((search) => index.search(search));
-  const plainTimes = timeKeystrokes((search) => plainFilter(texts, search));
+  const plainTimes = timeKeystrokes((search) => plainFilter(lowerCased, search));
 
   report({
     name: 'picker keystroke, median (filter + group, 50k texts)',
     value: median(searchTimes),
-    floorName: 'lower-case + includes, median',
+    floorName: 'includes over texts lower-cased once, median',
     floor: median(plainTimes),
     unit: 'ms',
   });
   report({
     name: 'picker keystroke, worst',
     value: Math.max(...searchTimes),
-    floorName: 'lower-case + includes, worst',
+    floorName: 'includes over texts lower-cased once, worst',
     floor: Math.max(...plainTimes),
     unit: 'ms',
   });

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactElement } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { failureMessage } from '../../../../core/ServiceFailure';
@@ -197,6 +197,8 @@ function GroupedList(): ReactElement {
   // The field shows each letter at once; the list follows when the engine has time, and a
   // letter typed meanwhile replaces the list still to be rendered.
   const groups = useDeferredValue(latest);
+  const [laidOut, setLaidOut] = useState(false);
+  const onLayout = useCallback(() => setLaidOut(true), []);
   const sections = useMemo<Section[]>(
     () => groups.map((group) => ({ key: group.title, title: group.title, data: group.items })),
     [groups],
@@ -210,8 +212,14 @@ function GroupedList(): ReactElement {
       stickySectionHeadersEnabled={false}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      // Headers and section ends count as cells: this fills a tall screen at once.
-      initialNumToRender={60}
+      // Headers and section ends count as cells: before its size is known the list renders
+      // enough for a tall screen. The first cells are never unmounted, so once laid out they are
+      // few, and the window is one screen beyond what is seen: a keystroke that changes every
+      // row renders about twice the visible rows, not the default window of 21 screens.
+      initialNumToRender={laidOut ? 12 : 60}
+      onLayout={onLayout}
+      windowSize={3}
+      maxToRenderPerBatch={12}
       testID="picker-list"
     />
   );
