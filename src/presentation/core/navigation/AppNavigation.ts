@@ -1,7 +1,6 @@
 import {
   CommonActions,
   StackActions,
-  createNavigationContainerRef,
   type NavigationContainerRef,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
@@ -9,7 +8,9 @@ import {
 import { BackGuards, type BackGuard } from './BackGuards';
 import { MessageBarController, type MessageBarRecord } from './MessageBarController';
 import type { DialogOptions, Navigator, OverlayBuilder, SheetOptions } from './Navigator';
+import { overlayNavigator, routeNavigator } from './navigatorFacades';
 import { OverlayStack, defaultSheetHeightFraction, type OverlayRecord } from './OverlayStack';
+import { RouteStack, type StackAction } from './RouteStack';
 import type { RouteName, RouteParamList } from './routes';
 import { StackResults } from './StackResults';
 
@@ -21,13 +22,6 @@ export interface AppNavigationOptions {
   exitApp: () => void;
 }
 
-interface RouteInfo {
-  key: string;
-  name: RouteName;
-}
-
-type StackAction = Parameters<NavigationContainerRef<RouteParamList>['dispatch']>[0];
-
 /**
  * The one navigation controller of the app: the native stack (through its container ref) with
  * the results of pushed routes, the dialogs and sheets of each route, the message bar and the
@@ -35,16 +29,14 @@ type StackAction = Parameters<NavigationContainerRef<RouteParamList>['dispatch']
  * from `navigatorForRoute` / `navigatorForOverlay`.
  */
 export class AppNavigation {
-  readonly container: NavigationContainerRefWithCurrent<RouteParamList> =
-    createNavigationContainerRef<RouteParamList>();
+  private readonly stack = new RouteStack();
+  readonly container: NavigationContainerRefWithCurrent<RouteParamList> = this.stack.container;
 
   private readonly listeners = new Set<() => void>();
   private readonly overlayStack = new OverlayStack(() => this.emit());
   private readonly messages = new MessageBarController(() => this.emit());
   private readonly results = new StackResults();
   private readonly guards = new BackGuards();
-  /** Above zero while the app itself removes routes: back guards only answer the user's back. */
-  private ownRemovals = 0;
   /** The keys of the routes `restoreStack` put below its top, while they are on the stack. */
   private readonly restoredKeys = new Set<string>();
   private restoredCount = 0;
@@ -76,60 +68,37 @@ export class AppNavigation {
 
   /** The route names of the stack, bottom first. */
   routeNames(): RouteName[] {
-    return this.routes().map((route) => route.name);
+    return this.stack.routes().map((route) => route.name);
   }
 
   get isRemovingOwnRoute(): boolean {
-    return this.ownRemovals > 0;
+    return this.stack.isRemovingOwnRoute;
   }
 
   private emit(): void {
-    this.overlayStack.refresh(this.topRoute()?.key);
+    this.overlayStack.refresh(this.stack.top()?.key);
     for (const listener of [...this.listeners]) listener();
-  }
-
-  private routes(): RouteInfo[] {
-    if (!this.container.isReady()) return [];
-    const state = this.container.getRootState();
-    return (state?.routes ?? []).map((route) => ({
-      key: route.key,
-      name: route.name as RouteName,
-    }));
-  }
-
-  private topRoute(): RouteInfo | undefined {
-    const routes = this.routes();
-    return routes[routes.length - 1];
   }
 
   /** Called by the container on every state change: settles what the removed routes leave. */
   handleStateChange(): void {
-    const current = new Set(this.routes().map((route) => route.key));
+    const current = new Set(this.stack.routes().map((route) => route.key));
     for (const key of this.results.settle(current)) this.guards.forget(key);
     for (const key of this.restoredKeys) if (!current.has(key)) this.restoredKeys.delete(key);
     this.overlayStack.closeLeft(current);
     this.emit();
   }
 
-  private removeOwn(action: StackAction): void {
-    this.ownRemovals += 1;
-    try {
-      this.container.dispatch(action);
-    } finally {
-      this.ownRemovals -= 1;
-    }
-  }
-
   // ---- stack ----
 
   push(route: RouteName): void {
-    this.container.dispatch(StackActions.push(route));
+    this.stack.dispatch(StackActions.push(route));
   }
 
   pushForResult<T>(route: RouteName): Promise<T | undefined> {
-    const before = new Set(this.routes().map((r) => r.key));
+    const before = new Set(this.stack.routes().map((r) => r.key));
     this.push(route);
-    const pushed = this.routes().find((r) => !before.has(r.key) && r.name === route);
+    const pushed = this.stack.routes().find((r) => !before.has(r.key) && r.name === route);
     if (!pushed) return Promise.resolve(undefined);
     return this.results.wait<T>(pushed.key);
   }
@@ -144,13 +113,13 @@ export class AppNavigation {
       top.close(result);
       return;
     }
-    const routes = this.routes();
+    const routes = this.stack.routes();
     const topRoute = routes[routes.length - 1];
     if (!topRoute || routes.length < 2) return;
     // A model whose route is no longer on top (late async work) must not pop someone else's.
     if (routeKey !== undefined && topRoute.key !== routeKey) return;
     this.results.setPopResult(topRoute.key, result);
-    this.removeOwn(StackActions.pop());
+    this.stack.removeOwn(StackActions.pop());
   }
 
   popAndPush(route: RouteName): void {
@@ -160,16 +129,16 @@ export class AppNavigation {
       this.push(route);
       return;
     }
-    if (this.routes().length < 2) {
+    if (this.stack.routes().length < 2) {
       this.replaceStack(route);
       return;
     }
-    this.removeOwn(StackActions.replace(route));
+    this.stack.removeOwn(StackActions.replace(route));
   }
 
   replaceStack(route: RouteName): void {
     this.overlayStack.closeAll();
-    this.removeOwn(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+    this.stack.removeOwn(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
   }
 
   restoreStack(routes: readonly RouteName[]): void {
@@ -181,12 +150,12 @@ export class AppNavigation {
     // Known before the reset renders the screens: their models ask while they are built.
     for (const route of keyed.slice(0, -1)) this.restoredKeys.add(route.key);
     this.overlayStack.closeAll();
-    this.removeOwn(CommonActions.reset({ index: keyed.length - 1, routes: keyed }));
+    this.stack.removeOwn(CommonActions.reset({ index: keyed.length - 1, routes: keyed }));
   }
 
   /** Whether `routeKey` (the top route when omitted) was put below the top by `restoreStack`. */
   isRestored(routeKey?: string): boolean {
-    const key = routeKey ?? this.topRoute()?.key;
+    const key = routeKey ?? this.stack.top()?.key;
     return key !== undefined && this.restoredKeys.has(key);
   }
 
@@ -194,7 +163,7 @@ export class AppNavigation {
   isBottomRoute(routeKey?: string): boolean {
     // Before the container is ready only the initial route renders, alone on the stack.
     if (!this.container.isReady()) return true;
-    const routes = this.routes();
+    const routes = this.stack.routes();
     const key = routeKey ?? routes[routes.length - 1]?.key;
     return key !== undefined && routes[0]?.key === key;
   }
@@ -227,7 +196,7 @@ export class AppNavigation {
   }
 
   private ownerKey(routeKey: string | undefined): string {
-    return routeKey || (this.topRoute()?.key ?? '');
+    return routeKey || (this.stack.top()?.key ?? '');
   }
 
   /** Dismisses the top route's top overlay without a result (backdrop tap, back). */
@@ -261,7 +230,7 @@ export class AppNavigation {
       this.dismissTopOverlay();
       return true;
     }
-    const routes = this.routes();
+    const routes = this.stack.routes();
     const top = routes[routes.length - 1];
     if (!top) return false;
     const guard = this.guards.get(top.key);
@@ -270,7 +239,7 @@ export class AppNavigation {
       return true;
     }
     if (routes.length > 1) {
-      this.removeOwn(StackActions.pop());
+      this.stack.removeOwn(StackActions.pop());
       return true;
     }
     return false;
@@ -279,14 +248,14 @@ export class AppNavigation {
   /** Asks `guard` once at a time; `leave` runs when it answers true and the route is still there. */
   async runGuard(routeKey: string, guard: BackGuard, leave: () => void): Promise<void> {
     const allowed = await this.guards.ask(guard);
-    if (allowed && this.routes().some((route) => route.key === routeKey)) leave();
+    if (allowed && this.stack.routes().some((route) => route.key === routeKey)) leave();
   }
 
   /** Lets a guarded route go: popped when something is below it, else the app is left. */
   leaveRoute(routeKey: string): void {
-    const routes = this.routes();
+    const routes = this.stack.routes();
     if (routes.length > 1 && routes[routes.length - 1]?.key === routeKey) {
-      this.removeOwn(StackActions.pop());
+      this.stack.removeOwn(StackActions.pop());
     } else if (routes.length === 1) {
       this.exitApp();
     }
@@ -294,51 +263,33 @@ export class AppNavigation {
 
   /** Runs an action that removes routes (e.g. the one a guard held back) past the guards. */
   dispatchPastGuards(action: StackAction): void {
-    this.removeOwn(action);
+    this.stack.removeOwn(action);
   }
 
   // ---- the facades models get ----
 
   navigatorForRoute(routeKey: string): Navigator {
-    return {
-      ...this.facade(routeKey, (result) => {
-        // Only the route's own overlays: a dialog of a route below never swallows this pop.
-        const top = this.overlayStack.topOf(routeKey);
-        if (top) top.close(result);
-        else this.pop(result, routeKey);
-      }),
-      isRestored: () => this.isRestored(routeKey),
-      isBottomRoute: () => this.isBottomRoute(routeKey),
-    };
+    return routeNavigator(this, routeKey);
   }
 
-  /**
-   * For the content of an overlay entry: its `pop` closes that entry while it is still open, and
-   * does nothing once it has gone (a late call must not pop the screen below). What it opens
-   * belongs to the entry's route.
-   */
   navigatorForOverlay(entryId: number): Navigator {
-    const routeKey = this.overlayStack.find(entryId)?.routeKey ?? this.topRoute()?.key ?? '';
-    return this.facade(routeKey, (result) => this.overlayStack.find(entryId)?.close(result));
+    return overlayNavigator(this, entryId);
   }
 
-  private facade(routeKey: string, pop: (result?: unknown) => void): Navigator {
-    return {
-      push: (route) => this.push(route),
-      pushForResult: <T>(route: RouteName) => this.pushForResult<T>(route),
-      pop,
-      popAndPush: (route) => this.popAndPush(route),
-      replaceStack: (route) => this.replaceStack(route),
-      restoreStack: (routes) => this.restoreStack(routes),
-      // An overlay is no route: it was neither restored nor at the bottom.
-      isRestored: () => false,
-      isBottomRoute: () => false,
-      showDialog: <T>(build: OverlayBuilder, options?: DialogOptions) =>
-        this.showDialog<T>(build, options, routeKey),
-      showSheet: <T>(build: OverlayBuilder, options?: SheetOptions) =>
-        this.showSheet<T>(build, options, routeKey),
-      showMessageBar: (text) => this.showMessageBar(text),
-      exitApp: () => this.exitApp(),
-    };
+  /** A route's own pop: only its own overlays, so a dialog of a route below never swallows it. */
+  popFromRoute(result: unknown, routeKey: string): void {
+    const top = this.overlayStack.topOf(routeKey);
+    if (top) top.close(result);
+    else this.pop(result, routeKey);
+  }
+
+  /** The route an overlay entry belongs to; the top route once the entry has gone. */
+  overlayRouteKey(entryId: number): string {
+    return this.overlayStack.find(entryId)?.routeKey ?? this.stack.top()?.key ?? '';
+  }
+
+  /** Closes the overlay entry while it is open; nothing once it has gone. */
+  closeOverlay(entryId: number, result?: unknown): void {
+    this.overlayStack.find(entryId)?.close(result);
   }
 }
