@@ -90,6 +90,16 @@ export class ScreenFlows<S extends LoadingState = LoadingState> {
     }
   }
 
+  /**
+   * A read whose result goes into the state as it is, with one notification; its failure is
+   * shown as `call` shows it. Answers whether it loaded.
+   */
+  async load(run: () => Promise<Partial<S>>): Promise<boolean> {
+    const result = await this.call(run);
+    if (result.ok) this.update(result.value);
+    return result.ok;
+  }
+
   /** `_showErrorDialog` / `_showExceptionErrorDialog`. Leaves the loading state however it closes. */
   async showErrorDialog(message: string): Promise<void> {
     await showErrorDialog(this.navigator, message, () => this.errorDialogButtonAction());

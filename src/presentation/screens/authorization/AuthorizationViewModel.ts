@@ -44,12 +44,10 @@ export class AuthorizationViewModel extends BaseViewModel {
     this._loadPinCodeState();
   }
 
-  private async _loadSavedUserData(): Promise<boolean> {
-    const result = await this.flows.call(() =>
+  private _loadSavedUserData(): Promise<boolean> {
+    return this.flows.load(() =>
       loadSavedSignIn(this.authorizationRepository, this.orderRepository),
     );
-    if (result.ok) this.flows.update(result.value);
-    return result.ok;
   }
 
   private async _validationToken(): Promise<void> {

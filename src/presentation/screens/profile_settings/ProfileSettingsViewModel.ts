@@ -76,12 +76,10 @@ export class ProfileSettingsViewModel extends BaseViewModel {
     if (this.state.role === '' && !this.state.isPinCodeCreated) await this._loadTokenInfo();
   }
 
-  private async _loadSavedUserData(): Promise<boolean> {
-    const result = await this.flows.call(() =>
+  private _loadSavedUserData(): Promise<boolean> {
+    return this.flows.load(() =>
       loadSavedSignIn(this.authorizationRepository, this.orderRepository),
     );
-    if (result.ok) this.flows.update(result.value);
-    return result.ok;
   }
 
   private async _validationToken(): Promise<void> {

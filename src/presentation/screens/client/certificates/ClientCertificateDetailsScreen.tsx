@@ -63,13 +63,11 @@ class ViewModel extends BaseViewModel implements CertificatePagesModel {
     return result.ok;
   }
 
-  private async _loadSavedUserData(): Promise<boolean> {
-    const result = await this.flows.call(async () => ({
+  private _loadSavedUserData(): Promise<boolean> {
+    return this.flows.load(async () => ({
       token: await this.authorizationRepository.loadSavedToken(),
       role: await this.orderRepository.loadRole(),
     }));
-    if (result.ok) this.flows.update(result.value);
-    return result.ok;
   }
 
   private async _loadCertificateResponseEntity(): Promise<void> {

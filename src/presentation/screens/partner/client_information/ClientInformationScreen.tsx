@@ -50,8 +50,7 @@ class ViewModel extends BaseViewModel {
 
   /** Each value read in turn, then one notification. */
   private async _loadClientInformation(): Promise<void> {
-    const result = await this.flows.call(() => this.draft.loadCustomer());
-    if (result.ok) this.flows.update(result.value);
+    await this.flows.load(() => this.draft.loadCustomer());
   }
 
   _goToNextScreen = (): void => {

@@ -106,8 +106,7 @@ class ViewModel extends BaseViewModel {
 
   /** The picker's callback: the stored picks, read in order behind the picker's writes. */
   _saveChanges = async (): Promise<void> => {
-    const result = await this.flows.call(() => this.draft.loadDevice());
-    if (result.ok) this.flows.update(result.value);
+    await this.flows.load(() => this.draft.loadDevice());
   };
 
   _clearData = (): void => {

@@ -47,12 +47,11 @@ class ViewModel extends BaseViewModel implements CertificatePagesModel {
 
   /** The stored certificate values and the role, one after the other; one notification at the end. */
   private async _loadCertificateData(): Promise<void> {
-    const result = await this.flows.call(async () => {
+    await this.flows.load(async () => {
       const stored = await this.draft.loadCertificate();
       const role = await this.orderRepository.loadRole();
       return { values: valuesFrom((name) => stored[name]), role };
     });
-    if (result.ok) this.flows.update(result.value);
   }
 
   _nextButtonAction(): void {
