@@ -11,7 +11,8 @@ import {
   PhotoNavigationButtonWidget,
   PhotoNumberTextViewWidget,
 } from '../../../core/widgets';
-import { ConfirmButtonFor, photoStepTitle } from '../front_photo_of_device/heldPhoto';
+import { photoStepTitle } from '../front_photo_of_device/heldPhoto';
+import { ConfirmButtonFor } from '../ConfirmButtonFor';
 import { CheckingDevicePhotosViewModel } from './CheckingDevicePhotosViewModel';
 
 export {

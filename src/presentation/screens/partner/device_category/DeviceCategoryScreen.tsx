@@ -12,13 +12,13 @@ import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
 import { createScreen, useModel, useSelect } from '../../../core/viewmodel/screen';
 import { ScreenFlows } from '../../../core/viewmodel/screenFlows';
 import {
-  ConfirmButtonWidget,
   DeviceCategoryButtonWidget,
   Gap,
   PartnerScreenFrameWidget,
   WarningDialogWidget,
 } from '../../../core/widgets';
 import { resumeRoutes } from './registrationProgress';
+import { ConfirmButtonFor } from '../ConfirmButtonFor';
 
 export const resumeQuestion = 'Продовжити незавершену реєстрацію?';
 
@@ -174,18 +174,6 @@ function CategoryButton({ category }: { category: (typeof categories)[number] })
   );
 }
 
-function ConfirmButton(): ReactElement {
-  const model = useModel<ViewModel>();
-  const buttonState = useSelect<ViewModel, ButtonState>((m) => m.state.confirmButtonState);
-  return (
-    <ConfirmButtonWidget
-      caption="ЗБЕРЕГТИ"
-      state={buttonState}
-      action={model._onConfirmButtonPressed}
-    />
-  );
-}
-
 function DeviceCategoryView(): ReactElement {
   const model = useModel<ViewModel>();
   useBackGuard(model._onWillPop);
@@ -203,7 +191,10 @@ function DeviceCategoryView(): ReactElement {
         <CategoryButton category={watch} />
       </View>
       <View style={styles.flexible} />
-      <ConfirmButton />
+      <ConfirmButtonFor<ViewModel>
+        select={(m) => m.state.confirmButtonState}
+        action={(m) => m._onConfirmButtonPressed()}
+      />
     </PartnerScreenFrameWidget>
   );
 }

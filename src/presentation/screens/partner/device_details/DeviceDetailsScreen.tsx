@@ -10,7 +10,6 @@ import { createScreen, useModel, useSelect } from '../../../core/viewmodel/scree
 import { ScreenFlows } from '../../../core/viewmodel/screenFlows';
 import {
   CancelButtonWidget,
-  ConfirmButtonWidget,
   DeviceDetailsButtonWidget,
   Gap,
   PartnerScreenFrameWidget,
@@ -20,6 +19,7 @@ import {
   deviceDetailsSheetOptions,
 } from '../../../core/widgets/bottom_sheets/DeviceDetailsBottomSheetWidget';
 import type { PickerItemType } from '../../../core/widgets/bottom_sheets/GroupingItemListWidget';
+import { ConfirmButtonFor } from '../ConfirmButtonFor';
 
 /** The code step of a category: an IMEI for a phone, a serial number for a tablet or watch. */
 function codeStep(deviceType: string): RouteName | null {
@@ -146,18 +146,6 @@ function PickerButton({
   );
 }
 
-function ConfirmButton(): ReactElement {
-  const model = useModel<ViewModel>();
-  const buttonState = useSelect<ViewModel, ButtonState>((m) => m.state.confirmButtonState);
-  return (
-    <ConfirmButtonWidget
-      caption="ЗБЕРЕГТИ"
-      state={buttonState}
-      action={model._onConfirmButtonPressed}
-    />
-  );
-}
-
 function DeviceDetailsView(): ReactElement {
   const model = useModel<ViewModel>();
   return (
@@ -179,7 +167,10 @@ function DeviceDetailsView(): ReactElement {
         enabled={(s) => s.model !== ''}
       />
       <View style={styles.flexible} />
-      <ConfirmButton />
+      <ConfirmButtonFor<ViewModel>
+        select={(m) => m.state.confirmButtonState}
+        action={(m) => m._onConfirmButtonPressed()}
+      />
       <CancelButtonWidget caption="ВІДМІНИТИ" action={model._clearData} />
       <Gap size={16} />
     </PartnerScreenFrameWidget>

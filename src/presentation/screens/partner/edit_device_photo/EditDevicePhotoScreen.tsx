@@ -17,12 +17,12 @@ import { SplitRow } from '../../../core/widgets/containers/SplitRow';
 import { takeDevicePhoto } from '../../camera/takeDevicePhoto';
 import { PhotoQualityAdviceWidget } from '../../../core/widgets/photo_quality/PhotoQualityAdviceWidget';
 import {
-  ConfirmButtonFor,
   HeldPhotoState,
   keepHeldPhoto,
   photoFailureMessage,
   photoStepTitle,
 } from '../front_photo_of_device/heldPhoto';
+import { ConfirmButtonFor } from '../ConfirmButtonFor';
 import { EditPhotoDialogWidget } from './EditPhotoDialogWidget';
 
 class ViewModelState extends HeldPhotoState {

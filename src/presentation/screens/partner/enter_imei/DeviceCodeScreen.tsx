@@ -15,13 +15,13 @@ import {
 } from '../../../core/viewmodel/screen';
 import {
   CancelButtonWidget,
-  ConfirmButtonWidget,
   ErrorTextViewWidget,
   Gap,
   ImeiAdviceWidget,
   PartnerScreenFrameWidget,
   ScanTextFieldWidget,
 } from '../../../core/widgets';
+import { ConfirmButtonFor } from '../ConfirmButtonFor';
 
 /** What tells the IMEI step from the serial number step. */
 export interface DeviceCodeVariant {
@@ -152,18 +152,6 @@ function ErrorLine(): ReactElement {
   return <ErrorTextViewWidget text={message} testID="device-code-error" />;
 }
 
-function ConfirmButton(): ReactElement {
-  const model = useModel<ViewModel>();
-  const buttonState = useSelect<ViewModel, ButtonState>((m) => m.state.confirmButtonState);
-  return (
-    <ConfirmButtonWidget
-      caption="ЗБЕРЕГТИ"
-      state={buttonState}
-      action={model._onConfirmButtonPressed}
-    />
-  );
-}
-
 /** The IMEI or serial number step, by its variant. */
 export function createDeviceCodeScreen(
   variant: DeviceCodeVariant,
@@ -182,7 +170,10 @@ export function createDeviceCodeScreen(
         {variant.checksImei ? <AdviceLine /> : null}
         <ErrorLine />
         <View style={styles.flexible} />
-        <ConfirmButton />
+        <ConfirmButtonFor<ViewModel>
+          select={(m) => m.state.confirmButtonState}
+          action={(m) => m._onConfirmButtonPressed()}
+        />
         <CancelButtonWidget caption="ВІДМІНИТИ" action={model._clearData} />
         <Gap size={16} />
       </PartnerScreenFrameWidget>

@@ -25,13 +25,8 @@ import {
 } from '../../../core/widgets';
 import { takeDevicePhoto } from '../../camera/takeDevicePhoto';
 import { PhotoQualityAdviceWidget } from '../../../core/widgets/photo_quality/PhotoQualityAdviceWidget';
-import {
-  ConfirmButtonFor,
-  HeldPhotoState,
-  keepHeldPhoto,
-  photoFailureMessage,
-  photoStepTitle,
-} from './heldPhoto';
+import { HeldPhotoState, keepHeldPhoto, photoFailureMessage, photoStepTitle } from './heldPhoto';
+import { ConfirmButtonFor } from '../ConfirmButtonFor';
 
 export const frontInstruction =
   'Зробіть фото 1 передньої частини дисплею (екран пристрою має бути увімкненим та активним)';

@@ -1,13 +1,8 @@
-import type { ReactElement } from 'react';
-
 import { failureMessage } from '../../../../core/ServiceFailure';
 import { PhotoCopyFailure } from '../../../../domain/registration/draftRecords';
 import type { RegistrationDraft } from '../../../../domain/registration/RegistrationDraft';
 import { ButtonState } from '../../../core/states/ButtonState';
-import type { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
-import { useModel, useSelect } from '../../../core/viewmodel/screen';
 import type { ScreenFlows } from '../../../core/viewmodel/screenFlows';
-import { ConfirmButtonWidget } from '../../../core/widgets';
 
 export const photoStepTitle = 'ФОТО ПРИСТРОЮ';
 export const photoFailureMessage = 'Не вдалося відправити фото, спробуйте ще раз';
@@ -51,21 +46,4 @@ export async function keepHeldPhoto(
   }
   flows.update({ isSaving: false, photoPath: kept });
   return true;
-}
-
-/** "ЗБЕРЕГТИ", running `action` only while the selected state is enabled. */
-export function ConfirmButtonFor<M extends BaseViewModel>({
-  select,
-  action,
-  caption = 'ЗБЕРЕГТИ',
-}: {
-  select: (model: M) => ButtonState;
-  action: (model: M) => unknown;
-  caption?: string;
-}): ReactElement {
-  const model = useModel<M>();
-  const buttonState = useSelect<M, ButtonState>(select);
-  return (
-    <ConfirmButtonWidget caption={caption} state={buttonState} action={() => void action(model)} />
-  );
 }
