@@ -16,7 +16,7 @@ export const pdfShareFailureMessage =
   'Не вдалося поділитися PDF-документом сертифіката. Спробуйте ще раз';
 
 /**
- * The layout with pdf-lib, fontkit and pako, over half of the app's code, loaded when a document
+ * The layout with pdf-lib and pako, the largest part of the app's code, loaded when a document
  * is first built: a chunk of its own on the web, and on Android and iOS a module of the bundle
  * whose code runs only then, so none of it is in the way of start-up.
  */

@@ -5,9 +5,9 @@ jest.mock('pdf-lib', () => {
   mockEvaluated.push('pdf-lib');
   return jest.requireActual('pdf-lib');
 });
-jest.mock('@pdf-lib/fontkit', () => {
-  mockEvaluated.push('@pdf-lib/fontkit');
-  return jest.requireActual('@pdf-lib/fontkit');
+jest.mock('./trueType', () => {
+  mockEvaluated.push('trueType');
+  return jest.requireActual('./trueType');
 });
 jest.mock('expo-camera', () => ({}));
 
@@ -23,6 +23,6 @@ it('start-up and every screen load without the PDF engine; the first document lo
     emptyCertificateValues(),
     diskPdfAssets,
   ).createDocument();
-  expect(mockEvaluated.sort()).toEqual(['@pdf-lib/fontkit', 'pdf-lib']);
+  expect(mockEvaluated.sort()).toEqual(['pdf-lib', 'trueType']);
   expect(Buffer.from(bytes.subarray(0, 5)).toString('latin1')).toBe('%PDF-');
 });
