@@ -34,7 +34,7 @@ const families = Object.keys(appFonts);
 // screens write: each kept character must be the same glyph as on a phone, and none of the app's
 // own texts may fall to the browser's fallback font.
 describe('web fonts', () => {
-  it.each(families)('%s.woff2 draws each kept character as %s.ttf does', (family) => {
+  it.each(families)('%s.woff2 draws each kept character as its TrueType file does', (family) => {
     const woff2 = readFileSync(join(fontsDir, `${family}.woff2`));
     expect(woff2.subarray(0, 4).toString('latin1')).toBe('wOF2');
     const ttf = fontkit.create(readFileSync(join(fontsDir, `${family}.ttf`)));
@@ -50,6 +50,18 @@ describe('web fonts', () => {
     });
     expect(differing).toEqual([]);
     expect(woff2.length).toBeLessThan(readFileSync(join(fontsDir, `${family}.ttf`)).length / 5);
+  });
+
+  // The browser applies kerning, ligatures and composed forms on its own; the file keeps them, so
+  // a line is as wide on the web as on a phone.
+  it.each(families)('%s.woff2 lays a text out as its TrueType file does', (family) => {
+    const ttf = fontkit.create(readFileSync(join(fontsDir, `${family}.ttf`)));
+    const web = fontkit.create(readFileSync(join(fontsDir, `${family}.woff2`)));
+    expect(web.availableFeatures).toEqual(expect.arrayContaining(['ccmp', 'kern', 'liga']));
+    for (const text of ['AVATAR Type, Yes', 'ТУТ Гарантія: «Ф»', 'fi ff 1/2 — 10.05.2026']) {
+      const [a, b] = [ttf.layout(text), web.layout(text)];
+      expect(b.positions.map((p) => p.xAdvance)).toEqual(a.positions.map((p) => p.xAdvance));
+    }
   });
 
   it.each(families)('%s.woff2 holds every character of the app’s own texts', (family) => {
