@@ -1,4 +1,4 @@
-// Expo's Metro config with three changes for this project.
+// Expo's Metro config with four changes for this project.
 const { createHash } = require('node:crypto');
 const { dirname, join, sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -34,6 +34,14 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibModule };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// Metro's minifier writes every non-ASCII character as a \u escape: six bytes for a Ukrainian
+// letter that UTF-8 writes in two, and the screens' texts are Ukrainian. The web serves scripts as
+// UTF-8 (the page declares its charset); Hermes compiles either form to the same strings.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
 };
 
 module.exports = config;
