@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DrawingImage } from '../../../platform/DrawingImage';
 import { palette } from '../../core/theme/palette';
 import { AppLogoWidget } from '../../core/widgets/logo/AppLogoWidget';
 
@@ -23,7 +23,7 @@ export function SplashLook({
         <AppLogoWidget />
       </View>
       {children}
-      <Image
+      <DrawingImage
         source={require('../../../../assets/images/power_by_icon.svg')}
         accessibilityLabel="Power by"
         accessible

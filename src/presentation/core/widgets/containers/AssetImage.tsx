@@ -1,7 +1,7 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import type { ReactElement } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
+import { DrawingImage, type DrawingFit } from '../../../../platform/DrawingImage';
 import { imageFor, type ImageAssetPath } from '../../theme/images';
 
 export interface AssetImageProps {
@@ -9,7 +9,7 @@ export interface AssetImageProps {
   label: string;
   width?: number | `${number}%`;
   height?: number | `${number}%`;
-  contentFit?: ImageContentFit;
+  contentFit?: DrawingFit;
   /** Paints a single-colour drawing in this colour, so it reads on the surface it stands on. */
   tintColor?: string;
   style?: StyleProp<ImageStyle>;
@@ -43,7 +43,7 @@ export function AssetImage({
 }: AssetImageProps): ReactElement {
   const decorative = decorativeImages.has(path);
   return (
-    <Image
+    <DrawingImage
       source={imageFor(path)}
       contentFit={contentFit}
       tintColor={tintColor}
