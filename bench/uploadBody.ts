@@ -7,10 +7,12 @@
 // joined into one text and that encoded as UTF-8 into one buffer. Both bodies are checked against the one Node builds from the same files.
 // Goals: at least 0.85x the floor's throughput; peak memory at most 1.5x the body.
 import { createHash, randomBytes } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { build } from 'esbuild';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from './lib/browser';
 import { median, report } from './lib/report';
@@ -143,18 +145,62 @@ async function main(): Promise<void> {
     ...Object.fromEntries(keys.map((key, i) => [key, photos[i].toString('base64')])),
   });
   const site = await serve(await bundlePage(), photos);
+  const urls = photos.map((_, i) => `${site.url}/photo/${i}.jpg`);
+  try {
+    const { appMs, floorMs } = await timeBoth(urls, expectedBody);
+    const peak = await peakOf(urls, 'build');
+    const floorPeak = await peakOf(urls, 'floor');
+    console.log(
+      `floor's own peak: JS ${megabytes(floorPeak.script).toFixed(1)} MB, ` +
+        `resident ${megabytes(floorPeak.resident).toFixed(1)} MB`,
+    );
+    const throughput = (ms: number) => megabytes(inputBytes) / (ms / 1000);
+    report({
+      name: 'Six-photo upload body, 6 x 8 MB, chromium: app path throughput',
+      value: throughput(median(appMs)),
+      floorName: 'same page: blobs read, toBase64, joined, encoded into one buffer',
+      floor: throughput(median(floorMs)),
+      unit: 'MB/s',
+    });
+    report({
+      name: 'Six-photo upload body, chromium: app path peak JS memory (heap and array buffers)',
+      value: megabytes(peak.script),
+      floorName: 'the body itself',
+      floor: megabytes(expectedBody.length),
+      unit: 'MB',
+    });
+    report({
+      name: "Six-photo upload body, chromium: app path peak of the page's resident memory",
+      value: megabytes(peak.resident),
+      floorName: 'the body itself',
+      floor: megabytes(expectedBody.length),
+      unit: 'MB',
+    });
+  } finally {
+    site.server.close();
+  }
+}
+
+const gc = (page: Page) => page.evaluate(() => (window as unknown as { gc(): void }).gc());
+
+/** A page of the site with the six photos kept as the photo steps keep them. */
+async function pageWithPhotos(browser: Browser, urls: readonly string[]): Promise<Page> {
+  const page = await browser.newPage();
+  await page.goto(new URL('/', urls[0]).href);
+  await page.waitForFunction(() => window.__uploadBody !== undefined);
+  const refs = await page.evaluate((u) => window.__uploadBody.keep(u), [...urls]);
+  if (!refs.every((ref) => /^velmorax-photo:/.test(ref))) throw new Error('photos not kept');
+  return page;
+}
+
+/** Checks both bodies against the one Node builds, then times them taking turns. */
+async function timeBoth(
+  urls: readonly string[],
+  expectedBody: string,
+): Promise<{ appMs: number[]; floorMs: number[] }> {
   const browser = await launchChromium(['--js-flags=--expose-gc']);
   try {
-    const page = await browser.newPage();
-    await page.goto(site.url);
-    await page.waitForFunction(() => window.__uploadBody !== undefined);
-    const refs = await page.evaluate(
-      (urls) => window.__uploadBody.keep(urls),
-      photos.map((_, i) => `${site.url}/photo/${i}.jpg`),
-    );
-    if (!refs.every((ref) => /^velmorax-photo:/.test(ref))) throw new Error('photos not kept');
-
-    // Once for correctness: both bodies must be the one Node builds from the same files.
+    const page = await pageWithPhotos(browser, urls);
     const expectedDigest = createHash('sha256').update(expectedBody).digest('hex');
     for (const way of ['build', 'floor'] as const) {
       const length = await page.evaluate((w) => window.__uploadBody[w](), way);
@@ -176,25 +222,60 @@ async function main(): Promise<void> {
     const appMs: number[] = [];
     const floorMs: number[] = [];
     for (let round = 0; round < warmUp + rounds; round += 1) {
-      await page.evaluate(() => (window as unknown as { gc(): void }).gc());
+      await gc(page);
       const took = await timed('build');
-      await page.evaluate(() => (window as unknown as { gc(): void }).gc());
+      await gc(page);
       const floorTook = await timed('floor');
       if (round >= warmUp) {
         appMs.push(took);
         floorMs.push(floorTook);
       }
     }
+    return { appMs, floorMs };
+  } finally {
+    await browser.close();
+  }
+}
 
-    // Peak memory of one build: the page's JS heap and array buffer stores, sampled from outside.
+const residentKb = (pid: number, field: 'VmRSS' | 'VmHWM'): number => {
+  const line = readFileSync(`/proc/${pid}/status`, 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith(`${field}:`));
+  if (!line) throw new Error(`no ${field} for process ${pid}`);
+  return Number(/(\d+)/.exec(line)![1]);
+};
+
+/**
+ * Peak memory of one build (or floor), in a fresh browser after one build to warm it up, above the level
+ * just before it: the page's JS heap and array buffer stores, sampled from outside while script
+ * yields; and, caught whenever it happens, the high-water mark of the renderer's resident memory
+ * (reset through /proc just before), which also holds the bytes of Blobs being made.
+ */
+async function peakOf(
+  urls: readonly string[],
+  way: 'build' | 'floor',
+): Promise<{ script: number; resident: number }> {
+  const browser = await launchChromium(['--js-flags=--expose-gc']);
+  try {
+    const page = await pageWithPhotos(browser, urls);
+    await page.evaluate((w) => window.__uploadBody[w](), way);
+    await page.evaluate(() => window.__uploadBody.drop());
+    const system = await browser.newBrowserCDPSession();
+    const { processInfo } = (await system.send('SystemInfo.getProcessInfo')) as {
+      processInfo: { type: string; id: number }[];
+    };
+    const renderers = processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
+    await gc(page);
     type Usage = { usedSize: number; backingStorageSize?: number };
     const usage = async () => {
       const u = (await cdp.send('Runtime.getHeapUsage')) as Usage;
       return u.usedSize + (u.backingStorageSize ?? 0);
     };
+    for (const pid of renderers) writeFileSync(`/proc/${pid}/clear_refs`, '5');
+    const before = new Map(renderers.map((pid) => [pid, residentKb(pid, 'VmRSS')]));
     const baseline = await usage();
     let peak = baseline;
     let sampling = true;
@@ -204,29 +285,14 @@ async function main(): Promise<void> {
         await new Promise((resolve) => setTimeout(resolve, 2));
       }
     })();
-    await page.evaluate(() => window.__uploadBody.build());
+    await page.evaluate((w) => window.__uploadBody[w](), way);
     peak = Math.max(peak, await usage());
     sampling = false;
     await sampler;
-
-    const throughput = (ms: number) => megabytes(inputBytes) / (ms / 1000);
-    report({
-      name: 'Six-photo upload body, 6 x 8 MB, chromium: app path throughput',
-      value: throughput(median(appMs)),
-      floorName: 'same page: blobs read, toBase64, joined, encoded into one buffer',
-      floor: throughput(median(floorMs)),
-      unit: 'MB/s',
-    });
-    report({
-      name: 'Six-photo upload body, chromium: app path peak memory',
-      value: megabytes(peak - baseline),
-      floorName: 'the body itself',
-      floor: megabytes(expectedBody.length),
-      unit: 'MB',
-    });
+    const grown = Math.max(...renderers.map((pid) => residentKb(pid, 'VmHWM') - before.get(pid)!));
+    return { script: peak - baseline, resident: grown * 1024 };
   } finally {
     await browser.close();
-    site.server.close();
   }
 }
 

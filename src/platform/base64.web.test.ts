@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { hasChromium, launchChromium, loadModule } from '../../bench/lib/browser';
 import {
+  Base64BlobEncoder,
   binaryStringBase64,
   encodeBase64,
   encodeBlobBase64,
@@ -50,6 +51,47 @@ describe('Base64 in the test engine', () => {
   });
 });
 
+/** A blob whose stream is not a byte stream, so it cannot read into the encoder's buffer. */
+class PlainStreamBlob extends Blob {
+  stream(): ReadableStream<Uint8Array<ArrayBuffer>> {
+    const blob = this;
+    return new ReadableStream({
+      async start(controller) {
+        controller.enqueue(new Uint8Array(await blob.arrayBuffer()));
+        controller.close();
+      },
+    });
+  }
+}
+
+describe('Base64 of a batch of blobs as Blobs', () => {
+  // Sizes that grow and shrink, so a kept buffer that is too large or too small shows.
+  const batch = [...cases].reverse().concat(cases);
+
+  it.each([3, 6, 3 * 1024, 3 * 64 * 1024])(
+    'one encoder with slices of %i bytes gives each blob its own Base64',
+    async (slice) => {
+      const encoder = new Base64BlobEncoder(slice);
+      for (const [name, bytes] of batch) {
+        const encoded = await encoder.encode(new Blob([Uint8Array.from(bytes)]));
+        expect([name, await encoded.text()]).toEqual([name, expected(bytes)]);
+      }
+    },
+  );
+
+  it('reads a blob whose stream cannot fill a buffer of its own', async () => {
+    const encoder = new Base64BlobEncoder(6);
+    for (const [name, bytes] of batch) {
+      const encoded = await encoder.encode(new PlainStreamBlob([Uint8Array.from(bytes)]));
+      expect([name, await encoded.text()]).toEqual([name, expected(bytes)]);
+    }
+  });
+
+  it.each([0, 4, -3])('refuses slices of %i bytes, whose texts would not join', (slice) => {
+    expect(() => new Base64BlobEncoder(slice)).toThrow();
+  });
+});
+
 // Run in the page as written: Jest's Babel would turn a function's async body into helpers that
 // the page does not have.
 const inPage = {
@@ -63,6 +105,7 @@ const inPage = {
       binaryString: m.binaryStringBase64(input),
       bytes: await m.encodeBase64(input),
       blob: await m.encodeBlobBase64(new Blob([input])),
+      blobs: await (await window.__blobs.encode(new Blob([input]))).text(),
     };
   })`,
 };
@@ -80,6 +123,8 @@ const inPage = {
       page = await browser.newPage();
       await page.setContent('<!doctype html><title>base64</title>');
       await loadModule(page, join(__dirname, 'base64.web.ts'), '__base64');
+      // One encoder for every case, as for the photos of one upload.
+      await page.evaluate('window.__blobs = new window.__base64.Base64BlobEncoder(6)');
     });
 
     afterAll(async () => {
@@ -99,6 +144,7 @@ const inPage = {
         binaryString: want,
         bytes: want,
         blob: want,
+        blobs: want,
       });
     });
   },

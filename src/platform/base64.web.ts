@@ -65,3 +65,62 @@ export async function encodeBlobBase64(blob: Blob): Promise<string> {
   }
   return encodeBase64(new Uint8Array(await blob.arrayBuffer()));
 }
+
+// Bytes a slice: a multiple of three, so each slice's Base64 has no padding and the slices join.
+// Texts this small encode three times as fast as one text of a whole photo, and their bytes are
+// written while still in the processor's cache.
+const sliceBytes = 3 * 64 * 1024;
+
+/**
+ * Base64 of blobs as Blobs of their ASCII characters, one blob after another: no text of a whole
+ * photo is ever made in script. A blob's bytes are read into one buffer and each slice's text
+ * written as bytes into another, both kept for the next blob (a Blob copies its bytes when made),
+ * so a batch of photos leaves no megabytes of dead buffers for the collector.
+ */
+export class Base64BlobEncoder {
+  private bytes = new Uint8Array(0);
+  private base64 = new Uint8Array(0);
+  private readonly encoder = new TextEncoder();
+
+  constructor(private readonly slice: number = sliceBytes) {
+    if (slice <= 0 || slice % 3 !== 0) throw new Error('a slice is a positive multiple of 3 bytes');
+  }
+
+  async encode(blob: Blob): Promise<Blob> {
+    const bytes = await this.read(blob);
+    const size = 4 * Math.ceil(bytes.length / 3);
+    if (this.base64.length < size) this.base64 = new Uint8Array(size);
+    let written = 0;
+    for (let start = 0; start < bytes.length; start += this.slice) {
+      const text = await encodeBase64(bytes.subarray(start, start + this.slice));
+      written += this.encoder.encodeInto(text, this.base64.subarray(written)).written;
+    }
+    return new Blob([this.base64.subarray(0, written)]);
+  }
+
+  /** The blob's bytes, in the kept buffer where the engine reads into a given one. */
+  private async read(blob: Blob): Promise<Uint8Array> {
+    let reader: ReadableStreamBYOBReader;
+    try {
+      reader = blob.stream().getReader({ mode: 'byob' });
+    } catch {
+      return new Uint8Array(await blob.arrayBuffer());
+    }
+    // Each read moves the buffer to a new owner; the last one is kept once all went well.
+    let buffer =
+      this.bytes.length >= blob.size
+        ? (this.bytes.buffer as ArrayBuffer)
+        : new ArrayBuffer(blob.size);
+    this.bytes = new Uint8Array(0);
+    let filled = 0;
+    while (filled < blob.size) {
+      const { value, done } = await reader.read(new Uint8Array(buffer, filled, blob.size - filled));
+      if (done || !value) throw new Error('the blob ended early');
+      buffer = value.buffer as ArrayBuffer;
+      filled += value.length;
+    }
+    reader.releaseLock();
+    this.bytes = new Uint8Array(buffer);
+    return this.bytes.subarray(0, filled);
+  }
+}

@@ -5,6 +5,13 @@ export function readFileAsBase64(path: string): Promise<string> {
   return new File(path).base64();
 }
 
+/** The files' Base64 for an upload body, one after another; texts, which fetch sends here. */
+export async function readFilesAsBase64Parts(paths: readonly string[]): Promise<(string | Blob)[]> {
+  const parts: string[] = [];
+  for (const path of paths) parts.push(await readFileAsBase64(path));
+  return parts;
+}
+
 /** Bytes of the file, without reading it. */
 export async function fileSize(path: string): Promise<number> {
   return new File(path).size;

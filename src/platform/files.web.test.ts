@@ -1,5 +1,17 @@
 import { startRecordingServer } from '../data/datasource/remote/testing/recordingServer';
-import { readFileAsBase64 } from './files.web';
+import { readFileAsBase64, readFilesAsBase64Parts } from './files.web';
+
+// jsdom's Blob has no text(); its FileReader reads it.
+function textOf(blob: Blob): Promise<string> {
+  if (typeof blob.text === 'function') return blob.text();
+  const reader = new FileReader();
+  const read = new Promise<string>((resolve, reject) => {
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+  });
+  reader.readAsText(blob);
+  return read;
+}
 
 describe('web photo reader', () => {
   it('takes the payload of a Base64 data: URL as it is', async () => {
@@ -20,8 +32,17 @@ describe('web photo reader', () => {
       expect(await readFileAsBase64(`${server.baseUrl}/photo.jpg`)).toBe(
         Buffer.from(bytes).toString('base64'),
       );
+      const [fetched, given] = await readFilesAsBase64Parts([
+        `${server.baseUrl}/photo.jpg`,
+        'data:image/jpeg;base64,/9j/4AAQ',
+      ]);
+      // A fetched photo becomes a Blob of its Base64; a data: URL's payload is a text already.
+      expect(fetched).toBeInstanceOf(Blob);
+      expect(await textOf(fetched as Blob)).toBe(Buffer.from(bytes).toString('base64'));
+      expect(given).toBe('/9j/4AAQ');
       server.respond({ status: 404 });
       await expect(readFileAsBase64(`${server.baseUrl}/gone.jpg`)).rejects.toThrow();
+      await expect(readFilesAsBase64Parts([`${server.baseUrl}/gone.jpg`])).rejects.toThrow();
     } finally {
       await server.close();
     }

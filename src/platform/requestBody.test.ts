@@ -32,3 +32,19 @@ it.each([
   expect(typeof body === 'string').toBe(Platform.OS !== 'web');
   expect((await bytesOf(body)).equals(Buffer.from(JSON.stringify(record), 'utf8'))).toBe(true);
 });
+
+// The web's photo reader gives a photo's Base64 as a Blob of its characters; a device's, texts.
+(Platform.OS === 'web' ? it : it.skip)(
+  'a Blob part stands in the body as it is, between the texts around it',
+  async () => {
+    const photo = randomBytes(3001).toString('base64');
+    const record = { order_id: '17"', image_front: new Blob([photo]), image_back: '' };
+    const body = bodyFromParts(jsonTextParts(record));
+    const want = JSON.stringify({ order_id: '17"', image_front: photo, image_back: '' });
+    expect((await bytesOf(body)).equals(Buffer.from(want, 'utf8'))).toBe(true);
+  },
+);
+
+(Platform.OS === 'web' ? it.skip : it)('a device body refuses a part that is no text', () => {
+  expect(() => bodyFromParts(['{"a":"', new Blob(['QUJD']), '"}'])).toThrow(TypeError);
+});

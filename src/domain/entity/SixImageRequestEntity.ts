@@ -1,11 +1,11 @@
 import { asObject, type EntityFields, requiredText } from './parsing';
-import { ThreeImageRequestEntity } from './ThreeImageRequestEntity';
+import { type Base64Photo, ThreeImageRequestEntity } from './ThreeImageRequestEntity';
 
 /** The six-photo upload body: the three-photo body followed by the three inner photos. */
 export class SixImageRequestEntity extends ThreeImageRequestEntity {
-  readonly inner_image_front: string;
-  readonly inner_image_screen_on: string;
-  readonly inner_image_imei: string;
+  readonly inner_image_front: Base64Photo;
+  readonly inner_image_screen_on: Base64Photo;
+  readonly inner_image_imei: Base64Photo;
 
   constructor(fields: EntityFields<SixImageRequestEntity>) {
     super(fields);
@@ -25,7 +25,7 @@ export class SixImageRequestEntity extends ThreeImageRequestEntity {
     });
   }
 
-  toJson(): Record<string, string> {
+  toJson(): Record<string, string | Base64Photo> {
     return {
       ...super.toJson(),
       inner_image_front: this.inner_image_front,

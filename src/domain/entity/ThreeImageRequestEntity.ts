@@ -1,11 +1,17 @@
 import { asObject, type EntityFields, requiredText } from './parsing';
 
+/**
+ * A photo's standard Base64 in an upload record: a text, or (from the web's photo reader) a Blob
+ * of its characters, which the body takes between its quotes as it is.
+ */
+export type Base64Photo = string | Blob;
+
 /** The three-photo upload body: the order id as text and each photo as Base64 ("" when absent). */
 export class ThreeImageRequestEntity {
   readonly order_id: string;
-  readonly image_front: string;
-  readonly image_back: string;
-  readonly image_imei: string;
+  readonly image_front: Base64Photo;
+  readonly image_back: Base64Photo;
+  readonly image_imei: Base64Photo;
 
   constructor(fields: EntityFields<ThreeImageRequestEntity>) {
     this.order_id = fields.order_id;
@@ -24,7 +30,7 @@ export class ThreeImageRequestEntity {
     });
   }
 
-  toJson(): Record<string, string> {
+  toJson(): Record<string, string | Base64Photo> {
     return {
       order_id: this.order_id,
       image_front: this.image_front,

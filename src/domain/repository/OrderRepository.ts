@@ -3,14 +3,14 @@ import { LocalStorage } from '../../data/datasource/local/LocalStorage';
 import { StorageKeys } from '../../data/datasource/local/StorageKeys';
 import { sixPhotoKeys, threePhotoKeys } from '../registration/draftSteps';
 import { OrderApiService } from '../../data/datasource/remote/OrderApiService';
-import { fileSize, readFileAsBase64 } from '../../platform/files';
+import { fileSize, readFileAsBase64, readFilesAsBase64Parts } from '../../platform/files';
 import { CertificateResponseEntity } from '../entity/CertificateResponseEntity';
 import { CertificatesListResponseEntity } from '../entity/CertificatesListResponseEntity';
 import { OrderRequestEntity } from '../entity/OrderRequestEntity';
 import { OrderResponseEntity } from '../entity/OrderResponseEntity';
 import { asArray } from '../entity/parsing';
 import { SixImageRequestEntity } from '../entity/SixImageRequestEntity';
-import { ThreeImageRequestEntity } from '../entity/ThreeImageRequestEntity';
+import { type Base64Photo, ThreeImageRequestEntity } from '../entity/ThreeImageRequestEntity';
 import {
   type EndpointRules,
   fixed,
@@ -163,18 +163,18 @@ export class OrderRepository {
 
   /**
    * Reads the photo paths first, checks the body they would make against the service's limit,
-   * then encodes them one after another in key order.
+   * then encodes them one after another in key order (on the web, never one text in script).
    */
   private async encodedPhotos<F extends string>(
     orderId: string,
     keys: Readonly<Record<F, string>>,
-  ): Promise<Record<F, string>> {
-    const photos = await readStoredFields(this.localStorage, keys);
-    await this.checkUploadSize(orderId, photos);
-    for (const field of Object.keys(photos) as F[]) {
-      const path = photos[field];
-      photos[field] = path === '' ? '' : await this.encodeImageToBase64(path);
-    }
+  ): Promise<Record<F, Base64Photo>> {
+    const paths = await readStoredFields(this.localStorage, keys);
+    await this.checkUploadSize(orderId, paths);
+    const fields = (Object.keys(paths) as F[]).filter((field) => paths[field] !== '');
+    const read = await this.readingPhoto(() => readFilesAsBase64Parts(fields.map((f) => paths[f])));
+    const photos = { ...paths } as Record<F, Base64Photo>;
+    fields.forEach((field, i) => (photos[field] = read[i]));
     return photos;
   }
 
@@ -210,18 +210,19 @@ export class OrderRepository {
     }
   }
 
-  private async photoSize(path: string): Promise<number> {
-    try {
-      return await fileSize(path);
-    } catch {
-      throw new ServiceFailure('storage', photoReadFailureMessage);
-    }
+  private photoSize(path: string): Promise<number> {
+    return this.readingPhoto(() => fileSize(path));
   }
 
-  /** Standard Base64 of the whole file; a missing or unreadable photo gets our own message. */
+  /** Standard Base64 of the whole file. */
   async encodeImageToBase64(path: string): Promise<string> {
+    return this.readingPhoto(() => readFileAsBase64(path));
+  }
+
+  /** A missing or unreadable photo gets our own message. */
+  private async readingPhoto<T>(read: () => Promise<T>): Promise<T> {
     try {
-      return await readFileAsBase64(path);
+      return await read();
     } catch {
       throw new ServiceFailure('storage', photoReadFailureMessage);
     }

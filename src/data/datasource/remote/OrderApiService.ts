@@ -9,9 +9,9 @@ import {
 import { jsonTextBody } from './jsonParts';
 import { sendServiceRequest } from './serviceRequest';
 
-/** A request record whose JSON object holds only texts (the upload records). */
+/** A request record whose JSON object holds only texts (the upload records; see jsonTextParts). */
 export interface TextRecordSource {
-  toJson(): Readonly<Record<string, string>>;
+  toJson(): Readonly<Record<string, string | Blob>>;
 }
 
 /** Orders, photo upload, certificates and the device catalogue; every request uses header set D. */

@@ -1,4 +1,4 @@
-import { bodyFromParts } from '../../../platform/requestBody';
+import { type BodyPart, bodyFromParts } from '../../../platform/requestBody';
 import { type EncodedBody, jsonContentType } from './http';
 
 // Base64 (RFC 4648 alphabet and padding) holds no character that JSON escapes.
@@ -31,14 +31,15 @@ function isPlainBase64(value: string, scratch: { bytes: Base64Decoding | null })
 /**
  * The parts of `JSON.stringify(record)` for a record of texts: joined, the very same bytes. A
  * Base64 text stands as it is between its quotes, so a body of photos is never copied into one
- * escaped string; any other text is escaped as JSON does.
+ * escaped string; any other text is escaped as JSON does. A Blob value is the Base64 characters
+ * the web's photo reader made, and stands between its quotes as it is.
  */
-export function jsonTextParts(record: Readonly<Record<string, string>>): string[] {
-  const parts: string[] = [];
+export function jsonTextParts(record: Readonly<Record<string, string | Blob>>): BodyPart[] {
+  const parts: BodyPart[] = [];
   const scratch = { bytes: null };
   for (const [key, value] of Object.entries(record)) {
     parts.push(`${parts.length === 0 ? '{' : ','}${JSON.stringify(key)}:`);
-    if (isPlainBase64(value, scratch)) parts.push('"', value, '"');
+    if (typeof value !== 'string' || isPlainBase64(value, scratch)) parts.push('"', value, '"');
     else parts.push(JSON.stringify(value));
   }
   parts.push(parts.length === 0 ? '{}' : '}');
@@ -46,6 +47,6 @@ export function jsonTextParts(record: Readonly<Record<string, string>>): string[
 }
 
 /** A JSON body of texts built from its parts (a Blob in a browser, one text on a device). */
-export function jsonTextBody(record: Readonly<Record<string, string>>): EncodedBody {
+export function jsonTextBody(record: Readonly<Record<string, string | Blob>>): EncodedBody {
   return { contentType: jsonContentType, content: bodyFromParts(jsonTextParts(record)) };
 }
