@@ -1,8 +1,9 @@
 // The model picker of the web export at CPU x6 (Chromium's CPU throttling, the usual stand-in
 // for a cheap Android phone), holding 50,000 models of one brand from the reference service's
-// grown catalogue. A search typed and erased one key at a time; for each key: the time from the
-// key to the frame painted after the list's last change, and how many picker rows React rendered
-// (counted through the DevTools hook in a separate pass, so the count costs the timing nothing).
+// grown catalogue. A search typed and erased one key at a time, three rounds; for each key: the
+// time from the key to the frame painted after the list's last change, and how many picker rows
+// React rendered (counted through the DevTools hook in a pass of its own, so the count costs the
+// timing nothing). A key that did not reach the search field fails the run.
 // Floors in the same run and browser at the same throttling: a plain page with a text field and
 // a list of the same 50,000 texts, lower-cased once, filtered with includes and the visible rows
 // written as HTML on each key; and the rows visible in the picker.
@@ -23,6 +24,8 @@ const root = join(__dirname, '..');
 const count = 50_000;
 const query = 'pro 12';
 const cpuRate = 6;
+// Rounds of the timed keys: this machine's load moves single keys by hundreds of milliseconds.
+const rounds = 3;
 
 /** What one key leaves in the field: the search typed letter by letter, then erased. */
 const keys = [...query.split(''), ...query.split('').map(() => 'Backspace')];
@@ -132,10 +135,17 @@ interface Keystrokes {
 async function typeKeys(page: Page, list: string, countRows: boolean): Promise<Keystrokes> {
   const result: Keystrokes = { ms: [], rows: [], visible: [] };
   await page.evaluate((on) => (window.__countRows = on), countRows);
-  for (const key of keys) {
+  for (const [index, key] of keys.entries()) {
     const before = await page.evaluate(() => window.__rows);
     await page.keyboard.press(key);
     result.ms.push(await settle(page));
+    // Every key must have reached the search field, or the figures would time nothing.
+    const value = await page.evaluate(() => (document.activeElement as HTMLInputElement).value);
+    if (value !== fieldAfter(index + 1)) {
+      throw new Error(
+        `the field holds "${value}" after key ${index + 1}, not "${fieldAfter(index + 1)}"`,
+      );
+    }
     result.rows.push((await page.evaluate(() => window.__rows)) - before);
     result.visible.push(
       await page.evaluate((selector) => {
@@ -150,6 +160,16 @@ async function typeKeys(page: Page, list: string, countRows: boolean): Promise<K
   return result;
 }
 
+/** The keys typed and erased `rounds` times over, the times of every round together. */
+async function typeRounds(page: Page, list: string): Promise<Keystrokes> {
+  const all: Keystrokes = { ms: [], rows: [], visible: [] };
+  for (let round = 0; round < rounds; round += 1) {
+    const one = await typeKeys(page, list, false);
+    all.ms.push(...one.ms);
+  }
+  return all;
+}
+
 async function openModelPicker(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('email-text-field').fill(demoPartner.email);
@@ -162,13 +182,25 @@ async function openModelPicker(page: Page): Promise<void> {
   await page.getByTestId('device-details-brand').click();
   await page.getByTestId('bottom-sheet-search-text-field').fill(largeCatalogueBrand.toLowerCase());
   await page.getByRole('button', { name: largeCatalogueBrand, exact: true }).click();
+  // The brand sheet gives the focus back to its opener for up to 60 frames after it closed; a
+  // sheet opened meanwhile would lose its field's focus to it.
+  await page.getByTestId('grouping-item-list').waitFor({ state: 'detached' });
+  await page.waitForTimeout(2_000);
   await page.getByTestId('device-details-model').click();
   await page.getByTestId('picker-item').first().waitFor({ timeout: 60_000 });
   await page.evaluate(() =>
     window.__watchList(document.querySelector('[data-testid="picker-list"]')!),
   );
-  await page.getByTestId('bottom-sheet-search-text-field').focus();
+  await page.getByTestId('bottom-sheet-search-text-field').click();
 }
+
+/** What the field holds after the first `typed` keys. */
+const fieldAfter = (typed: number): string => {
+  let text = '';
+  for (const key of keys.slice(0, typed))
+    text = key === 'Backspace' ? text.slice(0, -1) : text + key;
+  return text;
+};
 
 /** The plain page: the same texts, lower-cased once, the visible rows written on each key. */
 function plainPage(texts: readonly string[], rows: number): string {
@@ -213,7 +245,7 @@ async function main(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
       const list = '[data-testid="picker-list"]';
       const counted = await typeKeys(page, list, true);
-      const timed = await typeKeys(page, list, false);
+      const timed = await typeRounds(page, list);
 
       const plain = await context.newPage();
       const models = largeCatalogue(count).map((device) => device.model);
@@ -223,7 +255,7 @@ async function main(): Promise<void> {
       await plain.focus('#search');
       const plainCdp = await context.newCDPSession(plain);
       await plainCdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-      const floor = await typeKeys(plain, '#list', false);
+      const floor = await typeRounds(plain, '#list');
 
       report({
         name: `Model picker, ${count} items, CPU x${cpuRate}: key to paint, median`,
@@ -246,7 +278,7 @@ async function main(): Promise<void> {
         floor: Math.max(...counted.visible),
         unit: 'rows',
       });
-      console.log(`per key (${keys.join(' ')}):`);
+      console.log(`per key (${keys.join(' ')}; times of ${rounds} rounds):`);
       console.log(`  ms        ${timed.ms.map((ms) => ms.toFixed(0)).join(' ')}`);
       console.log(`  rows      ${counted.rows.join(' ')}`);
       console.log(`  visible   ${counted.visible.join(' ')}`);

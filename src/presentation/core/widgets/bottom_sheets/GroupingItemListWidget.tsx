@@ -197,6 +197,16 @@ function GroupedList(): ReactElement {
   // The field shows each letter at once; the list follows when the engine has time, and a
   // letter typed meanwhile replaces the list still to be rendered.
   const groups = useDeferredValue(latest);
+  return <SectionsView groups={groups} />;
+}
+
+// Memoised on the deferred groups: the urgent render of a keystroke, which still has the old
+// groups, stops here instead of rendering the whole list a second time.
+const SectionsView = memo(function SectionsView({
+  groups,
+}: {
+  groups: readonly ItemGroup[];
+}): ReactElement {
   const [laidOut, setLaidOut] = useState(false);
   const onLayout = useCallback(() => setLaidOut(true), []);
   const sections = useMemo<Section[]>(
@@ -223,7 +233,7 @@ function GroupedList(): ReactElement {
       testID="picker-list"
     />
   );
-}
+});
 
 function GroupingItemListView(): ReactElement {
   const model = useModel<ViewModel>();
