@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { demoCustomer } from '../service';
 import { auditScreen } from './axe';
-import { shown } from './customerSteps';
+import { shown, signInAsCustomer } from './customerSteps';
 import { expect, test } from './fixtures';
 import { openFindClientStep, openImeiStep, signInAsPartner } from './partnerSteps';
 
@@ -101,4 +101,20 @@ test('a picker gives the focus back to the button that opened it', async ({ page
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('device-details-sheet')).toHaveCount(0);
   await expect(opener).toBeFocused();
+});
+
+test('Enter walks the password change sheet and sends it from the last field', async ({ page }) => {
+  await signInAsCustomer(page);
+  await shown(page, 'settings-button').click();
+  await expect(page).toHaveTitle('/profile_settings');
+  await page.getByTestId('password-change-button').click();
+  const sheet = page.getByTestId('password-change-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('password-change-password').focus();
+  await typeAndEnter(page, demoCustomer.password);
+  await expect(sheet.getByTestId('password-change-new-password')).toBeFocused();
+  await typeAndEnter(page, 'Нове-Гасло-2026');
+  await expect(
+    page.getByText('Пароль успішно змінено, новий пароль надіслано на email'),
+  ).toBeVisible();
 });

@@ -50,6 +50,8 @@ describe('AccountDeleteBottomSheet', () => {
     expect(deleteButton()).toBeDisabled();
     expect(clearButton()).toBeDisabled();
     expect(field().props.secureTextEntry).toBe(true);
+    // Enter in the empty field presses nothing, as the disabled button takes no press.
+    fireEvent(field(), 'submitEditing');
 
     fireEvent.changeText(field(), 'x');
     expect(deleteButton()).toBeEnabled();
@@ -64,20 +66,26 @@ describe('AccountDeleteBottomSheet', () => {
     expect(requests()).toEqual([]);
   });
 
-  it('with a wrong password shows the service message, then the form again with the password', async () => {
-    await openSheet(demoCustomer);
-    fireEvent.changeText(field(), 'not-the-password');
-    fireEvent.press(deleteButton());
+  it.each([
+    ['"ВИДАЛИТИ"', () => fireEvent.press(deleteButton())],
+    ['Enter in the field', () => fireEvent(field(), 'submitEditing')],
+  ])(
+    'sent by %s with a wrong password shows the service message, then the form again with the password',
+    async (_, send) => {
+      await openSheet(demoCustomer);
+      fireEvent.changeText(field(), 'not-the-password');
+      send();
 
-    expect(await screen.findByTestId('error-dialog-message')).toHaveTextContent(
-      'Невірно введений пароль',
-    );
-    fireEvent.press(screen.getByTestId('error-dialog-close'));
-    await waitFor(() => expect(field().props.value).toBe('not-the-password'));
-    expect(deleteButton()).toBeEnabled();
-    expect(requests()).toEqual(['GET /version', 'DELETE /user/customer']);
-    expect(await signInStatus(service.url, demoCustomer)).toBe(202);
-  });
+      expect(await screen.findByTestId('error-dialog-message')).toHaveTextContent(
+        'Невірно введений пароль',
+      );
+      fireEvent.press(screen.getByTestId('error-dialog-close'));
+      await waitFor(() => expect(field().props.value).toBe('not-the-password'));
+      expect(deleteButton()).toBeEnabled();
+      expect(requests()).toEqual(['GET /version', 'DELETE /user/customer']);
+      expect(await signInStatus(service.url, demoCustomer)).toBe(202);
+    },
+  );
 
   it('deletes the account, clears the local sign-in data and leaves sign-in as the only route', async () => {
     const app = await openSheet(demoCustomer);

@@ -140,6 +140,22 @@ describe.each([password, pinCode])('$id', (sheet) => {
     expect(screen.getByTestId(`${sheet.id}-clear`)).toBeDisabled();
   });
 
+  it('Enter moves on from the first field and sends from the last one only once both are filled', async () => {
+    const { result } = openSheet(sheet.sheet);
+    expect(screen.getByTestId(sheet.first)).toHaveProp('returnKeyType', 'next');
+    expect(screen.getByTestId(sheet.second)).toHaveProp('returnKeyType', 'go');
+    type(sheet.first, '024680');
+    fireEvent(screen.getByTestId(sheet.first), 'submitEditing');
+    fireEvent(screen.getByTestId(sheet.second), 'submitEditing');
+    expect(screen.getByTestId(sheet.id)).toBeOnTheScreen();
+    type(sheet.second, 'Customer-2025');
+    fireEvent(screen.getByTestId(sheet.second), 'submitEditing');
+    expect(Object.values((await result) as Record<string, string>).sort()).toEqual([
+      '024680',
+      'Customer-2025',
+    ]);
+  });
+
   it.each([
     ['its close button', ''],
     ['the back button', undefined],
