@@ -30,10 +30,16 @@ function describeViolation(violation: Result): string {
 /**
  * What the page looks like for the audit: null while something still moves (a CSS animation, a
  * modal not yet shown, which has no dialog role until its fade-in ends), else every element's
- * opacity, which the app's own fades change frame by frame.
+ * opacity, which the app's own fades change frame by frame. A spinner turns for ever (the
+ * loading view stays under an error dialog until it is closed): it does not count as moving.
  */
 function lookOfThePage(): string | null {
-  const moving = document.getAnimations().some((animation) => animation.playState === 'running');
+  const moving = document
+    .getAnimations()
+    .some(
+      (animation) =>
+        animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+    );
   const modalFading = document.querySelector('[aria-modal]:not([role="dialog"])') !== null;
   if (moving || modalFading) return null;
   return Array.from(document.querySelectorAll('body *'), (e) => getComputedStyle(e).opacity).join();

@@ -2,7 +2,8 @@
 // screens, asks before leaving from a bottom screen and does nothing on the order completion.
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { auditScreen } from './axe';
+import { expect, holdTimers, test } from './fixtures';
 import { openFindClientStep, pickItem } from './partnerSteps';
 import { photoStep, registerUpToPhotos, visible } from './photoSteps';
 
@@ -15,10 +16,11 @@ async function back(page: Page): Promise<void> {
 }
 
 /** Back on a bottom screen asks; "Ні" keeps the screen, address and title. */
-async function backIsRefusedOn(page: Page, route: string): Promise<void> {
+async function backIsRefusedOn(page: Page, route: string, audit = false): Promise<void> {
   const address = page.url();
   await back(page);
   await expect(page.getByTestId('warning-dialog-message')).toHaveText(exitQuestion);
+  if (audit) await auditScreen(page);
   await page.getByTestId('warning-dialog-no').click();
   await expect(page.getByTestId('warning-dialog')).toHaveCount(0);
   await expect(page).toHaveTitle(route);
@@ -57,19 +59,18 @@ test('Back steps through a registration and asks before leaving from its bottom 
 test('Back on the sign-in screen asks before leaving', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('/authorization');
-  await backIsRefusedOn(page, '/authorization');
+  await backIsRefusedOn(page, '/authorization', true);
 });
 
 test('Back does nothing on the order completion and asks on the certificate after it', async ({
   page,
 }) => {
-  await page.clock.install();
+  // The completion shows for 3 seconds, held here until the test lets it go on.
+  const release = await holdTimers(page, [3000]);
   await registerUpToPhotos(page, 'N8', 'Velmora X1 - 699 грн');
   await photoStep(page, '/front_photo_of_device', '1 / 3', '/back_photo_of_device');
   await photoStep(page, '/back_photo_of_device', '2 / 3', '/imei_photo_of_device');
   await photoStep(page, '/imei_photo_of_device', '3 / 3', '/checking_device_photos');
-  // The completion shows for 3 seconds of the page's clock, which stands still meanwhile.
-  await page.clock.pauseAt(Date.now() + 1000);
   await visible(page, 'confirm-button').click();
   await expect(page).toHaveTitle('/order_completion', { timeout: 30_000 });
   await expect(page.getByText('ВІТАЄМО!')).toBeVisible();
@@ -78,8 +79,9 @@ test('Back does nothing on the order completion and asks on the certificate afte
   await expect(page).toHaveTitle('/order_completion');
   await expect(page.getByText('ВІТАЄМО!')).toBeVisible();
   await expect(page.getByTestId('warning-dialog')).toHaveCount(0);
+  await auditScreen(page);
 
-  await page.clock.resume();
+  await release();
   await expect(page).toHaveTitle('/order_certificates');
   await backIsRefusedOn(page, '/order_certificates');
 });

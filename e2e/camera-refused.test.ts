@@ -2,6 +2,7 @@
 // camera, and its own button, Escape and the browser's Back each lead back to the photo step.
 import type { Page } from '@playwright/test';
 
+import { auditScreen } from './axe';
 import { expect, keepScreenshot, test } from './fixtures';
 import { registerUpToPhotos, visible } from './photoSteps';
 
@@ -33,6 +34,7 @@ test('without camera access the camera explains itself and each way back leads t
   );
   await expect(page.getByTestId('message-bar')).toHaveCount(0);
   await keepScreenshot(page, 'camera-refused');
+  await auditScreen(page);
   await page.getByRole('button', { name: 'Назад' }).click();
   await expect(page).toHaveTitle('/front_photo_of_device');
 

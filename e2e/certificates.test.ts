@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { readPdf } from '../src/presentation/certificate/testing/pdfReader';
+import { auditScreen } from './axe';
 import { shown, signInAsCustomer } from './customerSteps';
 import { expect, keepScreenshot, test } from './fixtures';
 
@@ -22,6 +23,21 @@ test.describe('certificates', () => {
     });
     await signInAsCustomer(page);
     await keepScreenshot(page, 'client-home');
+    // At 360 the caption does not fit centred beside its icon: it keeps clear of the icon instead.
+    const button = shown(page, 'certificates-button');
+    const [icon, caption, box] = await Promise.all([
+      button.getByAltText('Certificates icon').boundingBox(),
+      button.getByTestId('certificates-button-caption').boundingBox(),
+      button.boundingBox(),
+    ]);
+    expect(icon && caption && box).toBeTruthy();
+    if (icon && caption && box) {
+      expect(caption.x).toBeGreaterThanOrEqual(icon.x + icon.width + 8 - 0.5);
+      expect(caption.x + caption.width).toBeLessThanOrEqual(box.x + box.width - 16 + 0.5);
+      // One line: 12 above and below a 20-point caption.
+      expect(caption.height).toBeLessThan(60);
+    }
+    await auditScreen(page);
 
     await shown(page, 'certificates-button').click();
     await expect(page).toHaveTitle('/client_certificates');
@@ -30,6 +46,7 @@ test.describe('certificates', () => {
     await expect(cards.nth(0)).toContainText('VX-2025-000101');
     await expect(cards.nth(1)).toContainText('Q Fold 3');
     await keepScreenshot(page, 'client-certificates');
+    await auditScreen(page);
 
     await cards.nth(1).click();
     await expect(page).toHaveTitle('/client_certificates_details');
@@ -38,6 +55,7 @@ test.describe('certificates', () => {
     // The web has no share sheet: the download is the hand-over.
     await expect(page.getByTestId('share-pdf-button')).toHaveCount(0);
     await keepScreenshot(page, 'certificate-page-1');
+    await auditScreen(page);
 
     await shown(page, 'next-button').click();
     await expect(shown(page, 'page-counter')).toHaveText('2 / 2');
@@ -48,6 +66,7 @@ test.describe('certificates', () => {
     const reason = await page.getByText(/^Електронний пристрій має ознаки/).boundingBox();
     expect(reason && reason.x + reason.width).toBeLessThanOrEqual(360 * 0.95 + 0.5);
     await keepScreenshot(page, 'certificate-page-2');
+    await auditScreen(page);
 
     expect(engineRequests).toEqual([]);
     const download = page.waitForEvent('download');

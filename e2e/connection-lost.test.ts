@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { demoCustomer } from '../service';
+import { auditScreen } from './axe';
 import { shown, signInAsCustomer } from './customerSteps';
 import { expect, keepScreenshot, test } from './fixtures';
 import { openFindClientStep } from './partnerSteps';
@@ -73,6 +74,7 @@ test('a sign-in in the sheet after a refused token leaves no stale dialog over t
   await shown(page, 'certificates-button').click();
   const sheet = page.getByTestId('authorization-sheet');
   await expect(sheet).toBeVisible();
+  await auditScreen(page);
   await sheet.getByTestId('email-text-field').fill(demoCustomer.email);
   await sheet.getByTestId('password-text-field').fill(demoCustomer.password);
   await sheet.getByTestId('confirm-button').click();

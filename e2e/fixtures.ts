@@ -46,3 +46,41 @@ export async function activePinIcon(scope: Locator): Promise<Locator> {
   await expect(icons).toHaveCount(1);
   return icons;
 }
+
+/**
+ * Holds the page's timers of the given delays (the splash's 2 s, the order completion's 3 s)
+ * until the answer is called, so that a screen that stands only that long can be audited.
+ * Playwright's clock cannot do it: paused, it stops the audit's own timers too.
+ */
+export async function holdTimers(
+  page: Page,
+  delays: readonly number[],
+): Promise<() => Promise<void>> {
+  await page.addInitScript((held: readonly number[]) => {
+    const realSetTimeout = window.setTimeout.bind(window);
+    const realClearTimeout = window.clearTimeout.bind(window);
+    const waiting: { id: number; start: () => void }[] = [];
+    const cleared = new Set<number>();
+    let holding = true;
+    window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+      if (!holding || !held.includes(delay ?? 0)) return realSetTimeout(handler, delay, ...rest);
+      // A real id that never fires, so that clearing it is seen.
+      const id = realSetTimeout(() => undefined, 2 ** 31 - 1);
+      waiting.push({ id, start: () => void realSetTimeout(handler, delay, ...rest) });
+      return id;
+    }) as typeof window.setTimeout;
+    window.clearTimeout = ((id?: number) => {
+      if (id !== undefined) cleared.add(id);
+      realClearTimeout(id);
+    }) as typeof window.clearTimeout;
+    Object.assign(window, {
+      releaseTimers: () => {
+        holding = false;
+        for (const { id, start } of waiting.splice(0)) if (!cleared.has(id)) start();
+      },
+    });
+  }, delays);
+  return async () => {
+    await page.evaluate(() => (window as unknown as { releaseTimers(): void }).releaseTimers());
+  };
+}

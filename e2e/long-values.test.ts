@@ -2,6 +2,7 @@
 // names, addresses and e-mails wrap in full instead of stopping mid-word or running off screen.
 import type { Locator, Page } from '@playwright/test';
 
+import { auditScreen } from './axe';
 import { shown, signInAsCustomer } from './customerSteps';
 import { expect, keepScreenshot, test } from './fixtures';
 import { openFindClientStep } from './partnerSteps';
@@ -59,6 +60,7 @@ test('the on-screen certificate shows long names, e-mails and addresses whole', 
     await showsAll(shown(page, `certificate-value-${key}`));
   }
   await keepScreenshot(page, 'long-values-certificate');
+  await auditScreen(page);
 });
 
 test('the found customer’s long e-mail stays on the screen, whole', async ({ page }) => {
@@ -75,5 +77,52 @@ test('the found customer’s long e-mail stays on the screen, whole', async ({ p
   const email = page.getByTestId('client-information-email');
   await expect(email).toContainText(longEmail);
   await showsAll(email.getByText(longEmail));
+  // "Номер телефону:" wraps at this width; every value still starts in the same column.
+  const starts = await page
+    .getByTestId(/^client-information-(?!screen)/)
+    .evaluateAll((rows) =>
+      rows.map((row) =>
+        Math.round(row.querySelectorAll('div[dir]')[1]?.getBoundingClientRect().left ?? -1),
+      ),
+    );
+  expect(starts).toHaveLength(6);
+  expect(new Set(starts).size).toBe(1);
   await keepScreenshot(page, 'long-values-client-information');
+  await auditScreen(page);
+});
+
+test('a long model name on a certificate card wraps inside the card and ends with an ellipsis', async ({
+  page,
+}) => {
+  const longModel = 'Novaphone N10 Pro Max Ultra Limited Edition 1 TB Midnight Blue Titanium';
+  await signInAsCustomer(page);
+  await page.route(/\/certificates\/$/, async (route) => {
+    const answer = await route.fetch();
+    const list = (await answer.json()) as Record<string, unknown>[];
+    await route.fulfill({
+      response: answer,
+      json: list.map((card) => ({ ...card, model: longModel })),
+    });
+  });
+  await shown(page, 'certificates-button').click();
+  const card = page.getByTestId('certificate-card-0');
+  await expect(card).toContainText('Novaphone');
+  // Speech control finds the card by what it shows.
+  await expect(card).toHaveAccessibleName(`VX-2025-000101 ${longModel}`);
+  const cardBox = await card.boundingBox();
+  const model = card.getByText(longModel);
+  const modelBox = await model.boundingBox();
+  expect(cardBox && modelBox).toBeTruthy();
+  if (cardBox && modelBox) {
+    expect(modelBox.x + modelBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width - 16 + 0.5);
+  }
+  // Cut at two lines, the text shows its ellipsis.
+  expect(
+    await model.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [style.webkitLineClamp, style.textOverflow];
+    }),
+  ).toEqual(['2', 'ellipsis']);
+  await keepScreenshot(page, 'long-values-certificate-cards');
+  await auditScreen(page);
 });

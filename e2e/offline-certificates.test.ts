@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
 import { readPdf } from '../src/presentation/certificate/testing/pdfReader';
+import { auditScreen } from './axe';
 import { shown, signInAsCustomer } from './customerSteps';
 import { expect, keepScreenshot, test } from './fixtures';
 
@@ -41,7 +42,10 @@ async function cutService(page: Page, serviceUrl: string): Promise<void> {
 
 async function closeConnectionDialog(page: Page, picture?: string): Promise<void> {
   await expect(page.getByTestId('error-dialog-message')).toContainText(noConnection);
-  if (picture) await keepScreenshot(page, picture);
+  if (picture) {
+    await keepScreenshot(page, picture);
+    await auditScreen(page);
+  }
   await page.getByTestId('error-dialog-close').click();
 }
 
@@ -60,6 +64,7 @@ test.describe('certificates without a connection', () => {
     await expect(cards(page)).toHaveCount(3);
     await expect(cards(page).nth(0)).toContainText('VX-2025-000101');
     await keepScreenshot(page, 'offline-list-kept');
+    await auditScreen(page);
 
     await cards(page).nth(1).click();
     await expect(page).toHaveTitle('/client_certificates_details');
@@ -68,6 +73,7 @@ test.describe('certificates without a connection', () => {
     await expect(shown(page, 'certificate-value-certificate')).toHaveText('VX-2025-000087');
     await expect(shown(page, 'certificate-value-certificate_price')).toHaveText('4639 грн');
     await keepScreenshot(page, 'offline-certificate-kept');
+    await auditScreen(page);
     await shown(page, 'next-button').click();
     await expect(shown(page, 'page-counter')).toHaveText('2 / 2');
 

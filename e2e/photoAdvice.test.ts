@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { fixturePhoto, type Spoil } from '../src/domain/photoQuality/testing/photoFixtures';
+import { auditScreen } from './axe';
 import { videoFile, withCamera } from './fakeVideoCamera';
 import { expect, keepScreenshot, test } from './fixtures';
 import { registerUpToPhotos, takePhotoWithCamera, visible } from './photoSteps';
@@ -34,6 +35,7 @@ test.describe('photo advice in the browser', () => {
       await photoOnFirstStep(page);
       await expect(visible(page, 'photo-quality-advice')).toHaveText(advice);
       await keepScreenshot(page, 'photo-advice-blurred');
+      await auditScreen(page);
       await visible(page, 'confirm-button').click();
       await expect(page).toHaveTitle('/back_photo_of_device');
     });

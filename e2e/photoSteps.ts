@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { demoCustomer } from '../service';
+import { auditScreen } from './axe';
 import { expect, keepScreenshot } from './fixtures';
 import { openFindClientStep } from './partnerSteps';
 
@@ -31,6 +32,7 @@ export async function takePhotoWithCamera(
   page: Page,
   opener: string,
   screenshot?: string,
+  audit = false,
 ): Promise<void> {
   await visible(page, opener).click();
   await expect(page).toHaveTitle('/camera_widget');
@@ -41,26 +43,33 @@ export async function takePhotoWithCamera(
     return video !== null && video.readyState >= 2 && video.currentTime > 0.2;
   });
   if (screenshot) await keepScreenshot(page, screenshot);
+  if (audit) await auditScreen(page);
   await page.getByTestId('camera-shutter').click();
   await expect(page.getByTestId('camera-photo')).toBeVisible();
+  if (audit) await auditScreen(page);
   await page.getByTestId('camera-save').click();
 }
 
+/** One photo step; with `screenshots` its pictures are kept, with `audit` its screens audited. */
 export async function photoStep(
   page: Page,
   route: string,
   number: string,
   next: string,
   screenshots = false,
+  audit = screenshots,
 ): Promise<void> {
   await expect(page).toHaveTitle(route);
   await expect(visible(page, 'photo-number-text')).toHaveText(number);
   // The sign-in's message bar (4 seconds) would cover the bottom of the screenshots.
   if (screenshots) await expect(page.getByTestId('message-bar')).toHaveCount(0);
-  await takePhotoWithCamera(page, 'take-photo-button', screenshots ? 'photos-camera' : undefined);
+  if (audit) await auditScreen(page);
+  const camera = screenshots ? 'photos-camera' : undefined;
+  await takePhotoWithCamera(page, 'take-photo-button', camera, screenshots);
   await expect(page).toHaveTitle(route);
   await expect(visible(page, 'preview-device-photo')).toBeVisible();
   if (screenshots) await keepScreenshot(page, 'photos-step-with-photo');
+  if (audit) await auditScreen(page);
   await visible(page, 'confirm-button').click();
   await expect(page).toHaveTitle(next);
 }

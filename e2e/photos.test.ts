@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
 import { readPdf } from '../src/presentation/certificate/testing/pdfReader';
+import { auditScreen } from './axe';
 import { expect, keepScreenshot, test } from './fixtures';
 import { demoCustomerCertificates as certificates } from './partnerSteps';
 import { photoStep, registerUpToPhotos, takePhotoWithCamera, visible } from './photoSteps';
@@ -49,13 +50,16 @@ test.describe('device photos and the order in the browser', () => {
     await expect(visible(page, 'photo-number-text')).toHaveText('3 / 3');
     await expect(visible(page, 'device-photo')).toBeVisible();
     await keepScreenshot(page, 'photos-review');
+    await auditScreen(page);
 
     await visible(page, 'edit-photo-button').click();
     await expect(page).toHaveTitle('/edit_device_photo');
     await expect(visible(page, 'edited-photo')).toBeVisible();
     await keepScreenshot(page, 'photos-edit');
+    await auditScreen(page);
     await visible(page, 'edit-photo-button').click();
     await expect(page.getByTestId('edit-photo-dialog')).toBeVisible();
+    await auditScreen(page);
     await takePhotoWithCamera(page, 'edit-photo-dialog-take-photo');
     await expect(page).toHaveTitle('/edit_device_photo');
     await expect(page.getByTestId('edit-photo-dialog')).toHaveCount(0);
@@ -74,6 +78,7 @@ test.describe('device photos and the order in the browser', () => {
     expect(number).not.toBe('');
     await expect(visible(page, 'certificate-value-certificate')).toHaveText(number);
     await keepScreenshot(page, 'photos-order-certificate');
+    await auditScreen(page);
     const download = page.waitForEvent('download');
     await visible(page, 'load-pdf-button').click();
     const pdf = await readPdf(new Uint8Array(await readFile(await (await download).path())));
@@ -92,7 +97,10 @@ test.describe('device photos and the order in the browser', () => {
       ['/inner_image_screen_on', '5 / 6', '/inner_image_imei'],
       ['/inner_image_imei', '6 / 6', '/checking_device_photos'],
     ];
-    for (const [route, number, next] of steps) await photoStep(page, route, number, next);
+    // The three inner steps are seen only here.
+    for (const [index, [route, number, next]] of steps.entries()) {
+      await photoStep(page, route, number, next, false, index >= 3);
+    }
     await expect(visible(page, 'photo-number-text')).toHaveText('1 / 6');
     await submit(page, false);
     expect(await certificates(serviceUrl)).toBe(before + 1);

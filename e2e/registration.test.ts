@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { demoCustomer } from '../service';
+import { auditScreen } from './axe';
 import { expect, keepScreenshot, test } from './fixtures';
 import { signInAsPartner } from './partnerSteps';
 
@@ -85,7 +86,10 @@ async function registerDevice(page: Page, screenshots: boolean): Promise<void> {
   await imei.getByTestId('imei-text-field').fill('35693803564380');
   await imei.getByTestId('confirm-button').click();
   await expect(imei.getByText('Значення має бути 15 символів')).toBeVisible();
-  if (screenshots) await keepScreenshot(page, 'registration-imei-rejected');
+  if (screenshots) {
+    await keepScreenshot(page, 'registration-imei-rejected');
+    await auditScreen(page);
+  }
   await imei.getByTestId('imei-text-field').fill('356938035643809');
   await imei.getByTestId('confirm-button').click();
   await expect(page).toHaveTitle('/find_client');

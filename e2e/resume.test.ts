@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { demoCustomer, demoPartner } from '../service';
+import { auditScreen } from './axe';
 import { expect, keepScreenshot, test } from './fixtures';
 import { demoCustomerCertificates as certificates, openImeiStep } from './partnerSteps';
 
@@ -68,6 +69,7 @@ test('a registration stopped at photo 3 goes on there after a reload and a new s
   // The sign-in's message bar (4 seconds) would cover the bottom of the screenshot.
   await expect(page.getByTestId('message-bar')).toHaveCount(0);
   await keepScreenshot(page, 'resume-question');
+  await auditScreen(page);
   await question.getByTestId('warning-dialog-yes').click();
 
   await expect(page).toHaveTitle('/imei_photo_of_device');

@@ -9,6 +9,7 @@ import {
   paste,
   soften,
 } from '../src/platform/testing/barcodeImages';
+import { auditScreen } from './axe';
 import { videoFile, withCamera } from './fakeVideoCamera';
 import { expect, keepScreenshot, test } from './fixtures';
 import { openImeiStep } from './partnerSteps';
@@ -56,6 +57,7 @@ test.describe('scanning the IMEI with the camera', () => {
         'Перевірте IMEI: схоже, одна цифра введена з помилкою',
       );
       await keepScreenshot(page, 'scan-imei-advice');
+      await auditScreen(page);
       await page.getByTestId('enter-imei-screen').getByTestId('confirm-button').click();
       await expect(page).toHaveTitle('/find_client');
       expect(await page.evaluate(() => localStorage.getItem('imei'))).toBe('490154203237519');
@@ -97,6 +99,7 @@ test.describe('scanning the IMEI with the camera', () => {
         }
       }
       await keepScreenshot(page, 'scan-imei-choose');
+      await auditScreen(page);
       await second.click();
       await expect(page).toHaveTitle('/enter_imei');
       await expect(field(page)).toHaveValue(imei2);
@@ -117,6 +120,7 @@ test.describe('scanning the IMEI with the camera', () => {
         { timeout: 20_000 },
       );
       await keepScreenshot(page, 'scan-imei-other-code');
+      await auditScreen(page);
       await page.getByTestId('scanner-cancel').click();
       await expect(page).toHaveTitle('/enter_imei');
       await expect(field(page)).toHaveValue('35693803');

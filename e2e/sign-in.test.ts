@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { demoCustomer, demoPartner } from '../service';
+import { auditScreen } from './axe';
 import { activePinIcon, expect, keepScreenshot, test } from './fixtures';
 
 async function openSignIn(page: Page): Promise<void> {
@@ -51,6 +52,7 @@ test.describe('sign-in in the browser', () => {
     await expect(page.getByText('Невірно введений пароль')).toBeVisible();
     await expect(page.getByText('Виникла помилка!')).toBeVisible();
     await keepScreenshot(page, 'sign-in-error-dialog');
+    await auditScreen(page);
     await page.getByTestId('error-dialog-close').click();
     await expect(page.getByTestId('email-text-field')).toHaveValue('');
   });
@@ -71,6 +73,7 @@ test.describe('sign-in in the browser', () => {
     await expect(page.getByText('СТВОРІТЬ PIN-КОД')).toBeVisible();
     await typePin(page, '2468');
     await keepScreenshot(page, 'pin-sheet-create');
+    await auditScreen(page);
     await typePin(page, '02');
     await expect(page.getByText('ПОВТОРІТЬ PIN-КОД')).toBeVisible();
     await typePin(page, '246802');

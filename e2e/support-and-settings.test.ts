@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { demoCustomer, demoPartner } from '../service';
+import { auditScreen } from './axe';
 import { type Login, shown, signIn } from './customerSteps';
 import { activePinIcon, expect, keepScreenshot, test } from './fixtures';
 
@@ -52,6 +53,7 @@ test.describe('support', () => {
     await expect(page.getByText('Зв’язатись через месенджери')).toBeVisible();
     await expect(page.getByTestId('message-bar')).toHaveCount(0);
     await keepScreenshot(page, 'support-screen');
+    await auditScreen(page);
 
     await page.getByTestId('write-to-support-button').click();
     await sheetShown(page, 'support-message-sheet');
@@ -59,9 +61,11 @@ test.describe('support', () => {
     const message = 'Екран тріснув після падіння. Що робити далі?';
     await page.getByTestId('support-message-input').fill(message);
     await keepScreenshot(page, 'support-message-sheet');
+    await auditScreen(page);
     await page.getByTestId('support-message-sheet-send').click();
 
     await expect(page.getByText('Лист в службу підтримки відправлено')).toBeVisible();
+    await auditScreen(page);
     await page.getByTestId('response-dialog-ok').click();
     await expect(page.getByTestId('overlay-dialog')).toHaveCount(0);
     await expect(page).toHaveTitle('/client_support');
@@ -129,12 +133,14 @@ test.describe('settings', () => {
       shown(page, 'profile-settings-screen').getByAltText('Velmora client app bar logo'),
     ).toBeVisible();
     await keepScreenshot(page, 'settings-customer');
+    await auditScreen(page);
 
     await page.getByTestId('pin-code-button').click();
     await sheetShown(page, 'pin-code-change-sheet');
     await page.getByTestId('pin-code-change-pin-code').fill('246813');
     await page.getByTestId('pin-code-change-password').fill(demoCustomer.password);
     await keepScreenshot(page, 'settings-sheet-pin-change');
+    await auditScreen(page);
     await page.getByTestId('pin-code-change-sheet-send').click();
     await expect(page.getByText('Pin-код успішно змінено')).toBeVisible();
     await page.getByTestId('response-dialog-ok').click();
@@ -157,6 +163,7 @@ test.describe('settings', () => {
     await expect(page.getByText('СТВОРІТЬ PIN-КОД', { exact: true })).toBeVisible();
     await typePin(page, '135');
     await keepScreenshot(page, 'settings-sheet-pin-create');
+    await auditScreen(page);
     await typePin(page, '790135790');
     await expect(page.getByText('Pin-код успішно створено')).toBeVisible();
     await page.getByTestId('response-dialog-ok').click();
@@ -175,6 +182,7 @@ test.describe('settings', () => {
     await page.getByTestId('password-change-new-password').fill(newPassword);
     await page.getByTestId('password-change-new-password-toggle').click();
     await keepScreenshot(page, 'settings-sheet-password-change');
+    await auditScreen(page);
     await page.getByTestId('password-change-sheet-send').click();
     await expect(
       page.getByText('Пароль успішно змінено, новий пароль надіслано на email'),
@@ -193,6 +201,7 @@ test.describe('settings', () => {
     await sheetShown(page, 'account-delete-sheet');
     await page.getByTestId('account-delete-password').fill(demoCustomer.password);
     await keepScreenshot(page, 'settings-sheet-account-delete');
+    await auditScreen(page);
     await page.getByTestId('account-delete-sheet-send').click();
     await expect(page).toHaveTitle('/authorization');
 
@@ -217,6 +226,7 @@ test.describe('settings', () => {
     await expect(page.getByTestId('password-change-button')).toHaveCount(0);
     await expect(page.getByTestId('pin-code-button')).toHaveText(/СТВОРИТИ PIN-КОД/);
     await keepScreenshot(page, 'settings-partner');
+    await auditScreen(page);
 
     await page.getByTestId('account-delete-button').click();
     await sheetShown(page, 'account-delete-sheet');

@@ -23,9 +23,9 @@ export function CertificateCardWidget({
       <View style={styles.margin} />
       <Pressable
         onPress={onPress}
+        // No label of its own: the name is the card's texts, number then model, exactly what it
+        // shows, so speech control finds the card by what the customer reads on it.
         accessibilityRole="button"
-        // The name holds the card's visible texts as they read, so speech control finds it.
-        accessibilityLabel={`Сертифікат ${certificate} ${model}`}
         testID={testID}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >

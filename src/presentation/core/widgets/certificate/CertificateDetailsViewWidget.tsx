@@ -43,7 +43,8 @@ export function CertificateDetailsViewWidget(
       <Gap size={45} />
       <CertificatePageHeader pageNumber={pageNumber} />
       <Gap size={10} />
-      <ScrollView style={styles.fill} testID="certificate-page-area">
+      {/* Focusable, so that a keyboard alone can scroll a page longer than the screen. */}
+      <ScrollView style={styles.fill} focusable testID="certificate-page-area">
         {pageNumber < 2 ? <CertificateFirstPage values={values} /> : <CertificateSecondPage />}
       </ScrollView>
       <Gap size={10} />
