@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ImageAssetPath } from '../../theme/images';
 import { AssetImage } from '../containers/AssetImage';
@@ -57,12 +57,29 @@ export function ImageCaptionButton({
     <LargeButton fill={fill} action={action} testID={testID}>
       {(enabled) => (
         <>
-          <View style={{ position: 'absolute', left: 16 }}>
+          <View style={styles.image}>
             <AssetImage path={image} label={imageLabel} width={25} height={25} />
           </View>
-          <ConfirmButtonTextWidget text={caption} color={filledContentColor(fill, enabled)} />
+          {/* The caption between two slots as wide as the image's: centred over the width while
+              it fits, and where it does not (a long caption on a 360-point phone), the right
+              slot gives way first, so the caption keeps clear of the image. */}
+          <View style={styles.imageSlot} />
+          <View style={styles.caption} testID={`${testID}-caption`}>
+            <ConfirmButtonTextWidget text={caption} color={filledContentColor(fill, enabled)} />
+          </View>
+          <View style={[styles.imageSlot, styles.yielding]} />
         </>
       )}
     </LargeButton>
   );
 }
+
+const imageSlot = 25 + 8;
+
+const styles = StyleSheet.create({
+  image: { position: 'absolute', left: 16 },
+  imageSlot: { width: imageSlot },
+  caption: { flexShrink: 1, minWidth: 0 },
+  // Shrinks thousands of times faster than the caption: the caption wraps only once it is gone.
+  yielding: { flexShrink: 10_000, minWidth: 0 },
+});
