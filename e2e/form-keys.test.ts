@@ -101,6 +101,17 @@ test('a picker gives the focus back to the button that opened it', async ({ page
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('device-details-sheet')).toHaveCount(0);
   await expect(opener).toBeFocused();
+
+  // A picker opened straight after another keeps its search field's focus: the give-back of
+  // the one before (it tries for up to a second while the modal fades) yields to it.
+  await opener.click();
+  await page.getByRole('button', { name: 'N8', exact: true }).click();
+  await page.getByTestId('device-details-service').click();
+  const search = page.getByTestId('bottom-sheet-search-text-field');
+  await expect(search).toBeFocused();
+  await page.waitForTimeout(1_200);
+  await page.keyboard.type('X2');
+  await expect(search).toHaveValue('X2');
 });
 
 test('Enter walks the password change sheet and sends it from the last field', async ({ page }) => {

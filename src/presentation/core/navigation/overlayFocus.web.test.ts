@@ -59,6 +59,32 @@ describe('overlay focus on the web', () => {
     frame.mockRestore();
   });
 
+  it('stops giving the focus back once another entry has opened and taken it', () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    const overlay = page(`
+      <button id="brand">Бренд</button>
+      <div aria-modal="true" id="modal"><div id="overlay"><input id="brand-search" /></div></div>
+      <div aria-modal="true" id="next-modal"><div id="next"><input id="model-search" /></div></div>`);
+    (document.getElementById('brand') as HTMLElement).focus();
+    const release = focusOverlay(overlay, 'sheet');
+    // The fading modal keeps the focus for a few frames, so the give-back goes on trying.
+    const trap = document.getElementById('brand-search') as HTMLElement;
+    const pullBack = () => trap.focus();
+    document.getElementById('brand')?.addEventListener('focus', pullBack);
+    release();
+    expect(frames).toHaveLength(1);
+    document.getElementById('brand')?.removeEventListener('focus', pullBack);
+    // The seller opens the next picker at once: its search field has the focus and keeps it.
+    focusOverlay(document.getElementById('next'), 'sheet');
+    expect(document.activeElement?.id).toBe('model-search');
+    frames.shift()?.(0);
+    expect(document.activeElement?.id).toBe('model-search');
+    frame.mockRestore();
+  });
+
   it('leaves the focus alone on close when the user has moved it elsewhere', () => {
     const overlay = page(`
       <input id="field" /><input id="elsewhere" />

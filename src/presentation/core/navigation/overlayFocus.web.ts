@@ -17,6 +17,7 @@ export function focusOverlay(container: unknown, kind: 'dialog' | 'sheet'): () =
   if (typeof document === 'undefined' || !(container instanceof HTMLElement)) {
     return () => undefined;
   }
+  entriesOpened += 1;
   const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   let frame = 0;
   let pending: number | null = null;
@@ -37,7 +38,10 @@ export function focusOverlay(container: unknown, kind: 'dialog' | 'sheet'): () =
   return () => {
     if (pending !== null) cancelAnimationFrame(pending);
     let frames = 0;
+    const openedBefore = entriesOpened;
     const giveBack = (): void => {
+      // An entry opened since (the next picker, right after this one) has the focus by right.
+      if (entriesOpened !== openedBefore) return;
       if (!previous?.isConnected || !isLost(document.activeElement, container, previous)) return;
       previous.focus();
       // A modal fading out still holds the focus inside itself, and when it has gone it gives
@@ -53,6 +57,9 @@ export function focusOverlay(container: unknown, kind: 'dialog' | 'sheet'): () =
 
 // The modal's fade-out takes a quarter of a second: about 15 frames.
 const maxFramesToGiveBack = 60;
+
+/** How many entries have opened, so that a closed one's give-back yields to a newer one. */
+let entriesOpened = 0;
 
 /**
  * Whether the focus has nowhere meant to be: on the page's body, inside the closed entry, or
