@@ -38,6 +38,26 @@ function videoOf(picture: RgbaFrame): string {
 
 const field = (page: Page) => page.getByTestId('enter-imei-screen').getByTestId('imei-text-field');
 
+/** The scanner's title stands in the middle of the screen, clear of "Скасувати", at each width. */
+async function headerCentred(page: Page): Promise<void> {
+  for (const width of [412, 360]) {
+    await page.setViewportSize({ width, height: 640 });
+    const title = page.getByRole('heading', { name: 'Сканування IMEI' });
+    const cancel = page.getByTestId('scanner-cancel').getByText('Скасувати');
+    await expect
+      .poll(async () => {
+        const [box, caption] = await Promise.all([title.boundingBox(), cancel.boundingBox()]);
+        if (!box || !caption) return 'not shown';
+        const offCentre = Math.abs(box.x + box.width / 2 - width / 2);
+        const overlap = caption.x + caption.width - box.x;
+        return offCentre <= 1 && overlap <= 0.5
+          ? 'centred'
+          : `at ${width}: ${offCentre.toFixed(1)} off centre, ${overlap.toFixed(1)} over the title`;
+      })
+      .toBe('centred');
+  }
+}
+
 test.describe('scanning the IMEI with the camera', () => {
   test('a Code 128 IMEI shown to the camera fills the field; a mistyped one gets the advice', async ({
     baseURL,
@@ -120,6 +140,7 @@ test.describe('scanning the IMEI with the camera', () => {
         { timeout: 20_000 },
       );
       await keepScreenshot(page, 'scan-imei-other-code');
+      await headerCentred(page);
       await auditScreen(page);
       await page.getByTestId('scanner-cancel').click();
       await expect(page).toHaveTitle('/enter_imei');

@@ -7,11 +7,13 @@ import { fontFamilies } from '../../core/theme/typography';
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.black },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
-  // Equal side slots keep the title in the middle whether the torch is shown or not.
+  // Equal side slots keep the title in the middle whether the torch is shown or not; with the
+  // title one and a half slots wide, a slot still holds "Скасувати" on a 360-point phone (with
+  // two, the caption ran 4 points into the title).
   topButton: { flex: 1, alignItems: 'flex-start' },
   topCaption: { fontFamily: fontFamilies.bold, fontSize: 16, color: palette.white },
   title: {
-    flex: 2,
+    flex: 1.5,
     textAlign: 'center',
     fontFamily: fontFamilies.bold,
     fontSize: 16,
