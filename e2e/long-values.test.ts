@@ -60,6 +60,12 @@ test('the on-screen certificate shows long names, e-mails and addresses whole', 
     await showsAll(shown(page, `certificate-value-${key}`));
   }
   await keepScreenshot(page, 'long-values-certificate');
+  // The page scrolls: its end, with the address, in a picture of its own.
+  await shown(page, 'certificate-page-area').evaluate((area) => {
+    const scroller = area.scrollHeight > area.clientHeight ? area : area.firstElementChild;
+    scroller?.scrollTo(0, scroller.scrollHeight);
+  });
+  await keepScreenshot(page, 'long-values-certificate-end');
   await auditScreen(page);
 });
 

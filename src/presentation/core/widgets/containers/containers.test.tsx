@@ -60,3 +60,20 @@ describe('the screen column and the keyboard', () => {
     expect(scroll.findByType(Text).props.children).toBe('Поле');
   });
 });
+
+describe('images and screen readers', () => {
+  it("hides the frame's drawings from screen readers, keeping their labels, and reads the logo", () => {
+    frame();
+    const images = ['Watermark icon', 'App bar watermark', 'VelmoraX app bar separator', 'Logo'];
+    const seen = images.map((label) => {
+      const image = screen.getByLabelText(label, { includeHiddenElements: true });
+      return [label, image.props.accessible, image.props['aria-hidden'] ?? false];
+    });
+    expect(seen).toEqual([
+      ['Watermark icon', false, true],
+      ['App bar watermark', false, true],
+      ['VelmoraX app bar separator', false, true],
+      ['Logo', true, false],
+    ]);
+  });
+});
