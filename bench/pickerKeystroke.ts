@@ -182,8 +182,8 @@ async function openModelPicker(page: Page): Promise<void> {
   await page.getByTestId('device-details-brand').click();
   await page.getByTestId('bottom-sheet-search-text-field').fill(largeCatalogueBrand.toLowerCase());
   await page.getByRole('button', { name: largeCatalogueBrand, exact: true }).click();
-  // The brand sheet gives the focus back to its opener for up to 60 frames after it closed; a
-  // sheet opened meanwhile would lose its field's focus to it.
+  // The brand sheet's fade-out and focus give-back over first, so that the keys are timed on a
+  // page doing nothing else.
   await page.getByTestId('grouping-item-list').waitFor({ state: 'detached' });
   await page.waitForTimeout(2_000);
   await page.getByTestId('device-details-model').click();
