@@ -62,8 +62,7 @@ test('the on-screen certificate shows long names, e-mails and addresses whole', 
   await keepScreenshot(page, 'long-values-certificate');
   // The page scrolls: its end, with the address, in a picture of its own.
   await shown(page, 'certificate-page-area').evaluate((area) => {
-    const scroller = area.scrollHeight > area.clientHeight ? area : area.firstElementChild;
-    scroller?.scrollTo(0, scroller.scrollHeight);
+    area.scrollTop = area.scrollHeight;
   });
   await keepScreenshot(page, 'long-values-certificate-end');
   await auditScreen(page);
