@@ -7,7 +7,7 @@
 // joined into one text and that encoded as UTF-8 into one buffer. Both bodies are checked against the one Node builds from the same files.
 // Goals: at least 0.85x the floor's throughput; peak memory at most 1.5x the body.
 import { createHash, randomBytes } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -15,6 +15,7 @@ import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from './lib/browser';
+import { residentKb } from './lib/processMemory';
 import { median, report } from './lib/report';
 
 // 8 MB each: six of them as Base64 stay within the service's 64 MiB upload limit.
@@ -236,14 +237,6 @@ async function timeBoth(
     await browser.close();
   }
 }
-
-const residentKb = (pid: number, field: 'VmRSS' | 'VmHWM'): number => {
-  const line = readFileSync(`/proc/${pid}/status`, 'utf8')
-    .split('\n')
-    .find((l) => l.startsWith(`${field}:`));
-  if (!line) throw new Error(`no ${field} for process ${pid}`);
-  return Number(/(\d+)/.exec(line)![1]);
-};
 
 /**
  * Peak memory of one build (or floor), in a fresh browser after one build to warm it up, above the level
