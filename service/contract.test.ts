@@ -14,8 +14,10 @@ import { demoCustomer, demoPartner, startService, type RunningService } from './
 // The app reads photo files through the native file module; here the same bytes come from disk.
 jest.mock('../src/platform/files', () => {
   const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const readFileAsBase64 = async (path: string) => fs.readFileSync(path).toString('base64');
   return {
-    readFileAsBase64: async (path: string) => fs.readFileSync(path).toString('base64'),
+    readFileAsBase64,
+    readFilesAsBase64Parts: (paths: readonly string[]) => Promise.all(paths.map(readFileAsBase64)),
     fileSize: async (path: string) => fs.statSync(path).size,
   };
 });
