@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
 import { OrientationLock, lockAsync } from 'expo-screen-orientation';
-import type { ComponentType } from 'react';
+import { useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 
 import { availableCameras } from './platform/camera';
 import { getStartupCamera, type CameraDescription } from './platform/cameraDescription';
@@ -138,6 +138,27 @@ describe('start-up', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('authorization-screen')).toBeTruthy();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  it("begins the 2 s in the look's own commit, before any later task can delay it", () => {
+    // A parent's layout effect runs after its children's in the same commit and before any
+    // passive effect, as the browser runs it before the next task (such as a chunk arriving).
+    jest.useFakeTimers();
+    let begunAtCommit = false;
+    function AfterCommit({ children }: { children: ReactNode }): ReactNode {
+      useLayoutEffect(() => {
+        begunAtCommit = takeStartupSplashWait() !== null;
+      }, []);
+      return children;
+    }
+    render(
+      <AfterCommit>
+        <StartupGate startup={new Promise(() => undefined)} app={new Promise(() => undefined)} />
+      </AfterCommit>,
+    );
+    expect(begunAtCommit).toBe(true);
     screen.unmount();
     jest.useRealTimers();
   });

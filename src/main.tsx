@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { availableCameras } from './platform/camera';
@@ -51,8 +51,10 @@ export function StartupGate({
   app: Promise<AppModule>;
 }): ReactElement {
   const [state, setState] = useState<GateState>({ kind: 'starting' });
-  // The look is on the screen: the splash's 2 s run from here, not from when the app has loaded.
-  useEffect(beginStartupSplashWait, []);
+  // The look is committed and paints at the end of this task: the splash's 2 s run from here. A
+  // passive effect would run only after whatever task comes first, such as the app chunk's
+  // arrival, whose module code takes hundreds of milliseconds on a slow phone.
+  useLayoutEffect(beginStartupSplashWait, []);
   useEffect(() => {
     let active = true;
     Promise.all([startup, app]).then(
