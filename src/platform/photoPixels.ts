@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { decode } from 'jpeg-js';
+import decode from 'jpeg-js/lib/decoder';
 
 import { measureWidth, type RgbaPixels } from '../domain/photoQuality/photoQuality';
 
