@@ -43,6 +43,10 @@ function project(platform, testEnvironment, testMatch, setupFilesAfterEnv = []) 
       ],
     },
     testEnvironment,
+    // As in metro.config.js: the tests build the documents from what the bundles ship.
+    moduleNameMapper: {
+      '^@pdf-lib/standard-fonts$': '<rootDir>/src/presentation/certificate/standardFontsLeftOut.ts',
+    },
     setupFiles: ['<rootDir>/jest.setup.ts'],
     setupFilesAfterEnv,
     testMatch,

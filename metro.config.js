@@ -1,4 +1,4 @@
-// Expo's Metro config with four changes for this project.
+// Expo's Metro config with this project's changes.
 const { createHash } = require('node:crypto');
 const { dirname, join, sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -30,9 +30,18 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // interop leaves undefined on the web ("Cannot destructure property '__extends'"). Its plain ES
 // module build has the same helpers.
 const tslibModule = join(dirname(require.resolve('tslib')), 'tslib.es6.js');
+// The metrics of pdf-lib's 14 standard fonts (130 KB of script) stay out: the certificate embeds
+// only its own fonts (src/presentation/certificate/standardFontsLeftOut.ts).
+const standardFontsStandIn = join(
+  __dirname,
+  'src/presentation/certificate/standardFontsLeftOut.ts',
+);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibModule };
+  if (moduleName === '@pdf-lib/standard-fonts') {
+    return { type: 'sourceFile', filePath: standardFontsStandIn };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
