@@ -36,11 +36,23 @@ const standardFontsStandIn = join(
   __dirname,
   'src/presentation/certificate/standardFontsLeftOut.ts',
 );
+// pdf-lib and its PNG reader only ever deflate with pako (they inflate with code of their own):
+// pako's deflate module, whose `deflate` its index re-exports, leaves its inflate (18 KB) out.
+const pdfLibFolders = ['pdf-lib', '@pdf-lib'].map(
+  (name) => join(__dirname, 'node_modules', name) + sep,
+);
+const pakoDeflate = join(dirname(require.resolve('pako')), 'lib', 'deflate.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibModule };
   if (moduleName === '@pdf-lib/standard-fonts') {
     return { type: 'sourceFile', filePath: standardFontsStandIn };
+  }
+  if (
+    moduleName === 'pako' &&
+    pdfLibFolders.some((folder) => context.originModulePath.startsWith(folder))
+  ) {
+    return { type: 'sourceFile', filePath: pakoDeflate };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
