@@ -38,8 +38,10 @@ const standardFontsStandIn = join(
 );
 // pdf-lib and its PNG reader only ever deflate with pako (they inflate with code of their own):
 // pako's deflate module, whose `deflate` its index re-exports, leaves its inflate (18 KB) out.
-const pdfLibFolders = ['pdf-lib', '@pdf-lib'].map(
-  (name) => join(__dirname, 'node_modules', name) + sep,
+// Where Node finds them (their real paths, as Metro names the modules that import), so a linked
+// node_modules folder keeps the mapping too.
+const pdfLibFolders = ['pdf-lib', '@pdf-lib/upng'].map(
+  (name) => dirname(require.resolve(`${name}/package.json`)) + sep,
 );
 const pakoDeflate = join(dirname(require.resolve('pako')), 'lib', 'deflate.js');
 const resolveRequest = config.resolver.resolveRequest;
