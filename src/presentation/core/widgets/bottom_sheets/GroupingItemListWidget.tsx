@@ -43,8 +43,6 @@ class ViewModelState {
   modelDevices: DeviceEntity[] = [];
   /** The candidates of this picker's item type (brand, model or service lines). */
   candidates: Candidate[] = [];
-  /** The listed candidates, grouped by first character; a new array on every search. */
-  groupedItems: readonly ItemGroup[] = [];
   isLoading = true;
 }
 
@@ -70,11 +68,8 @@ class ViewModel extends BaseViewModel {
     if (!(await this._loadLocalDevicesList())) return;
     this._initItemList();
     this.index = new ItemSearchIndex(this.state.candidates.map((c) => c.text));
-    // One notification for the whole start-up; a search typed meanwhile is applied here.
-    this.flows.update({
-      groupedItems: this.index.search(this.state.searchText),
-      isLoading: false,
-    });
+    // One notification for the whole start-up; a search typed meanwhile is listed from here on.
+    this.flows.update({ isLoading: false });
   }
 
   private async _loadSelectedData(): Promise<boolean> {
@@ -128,13 +123,14 @@ class ViewModel extends BaseViewModel {
     state.candidates = serviceLines(state.modelDevices);
   }
 
-  /** Every change of the search text: one grouping pass over the full list, one notification. */
+  /** Every change of the search text: one notification; the list searches when it renders. */
   _search = (text: string): void => {
     if (text === this.state.searchText) return;
-    this.state.searchText = text;
-    if (!this.index) return;
-    this.flows.update({ groupedItems: this.index.search(text) });
+    this.flows.update({ searchText: text });
   };
+
+  /** The listed candidates for `text`, grouped by first character: one pass over the full list. */
+  _groupsFor = (text: string): readonly ItemGroup[] => this.index?.search(text) ?? [];
 
   _candidateText = (position: number): string => this.state.candidates[position]?.text ?? '';
 
@@ -193,10 +189,13 @@ const renderHeader = ({ section }: { section: Section }) => <GroupHeader title={
 const renderRow = ({ item }: { item: number }) => <ItemRow position={item} />;
 
 function GroupedList(): ReactElement {
-  const latest = useSelect<ViewModel, readonly ItemGroup[]>((m) => m.state.groupedItems);
-  // The field shows each letter at once; the list follows when the engine has time, and a
-  // letter typed meanwhile replaces the list still to be rendered.
-  const groups = useDeferredValue(latest);
+  const model = useModel<ViewModel>();
+  const latest = useSelect<ViewModel, string>((m) => m.state.searchText);
+  // The field shows each letter at once; the search and the list follow when the engine has
+  // time (the key's own render keeps the old text), and a letter typed meanwhile replaces them.
+  const text = useDeferredValue(latest);
+  // Kept with the list on screen: a key's own render, which still has the shown text, reuses it.
+  const groups = useMemo(() => model._groupsFor(text), [model, text]);
   return <SectionsView groups={groups} />;
 }
 
