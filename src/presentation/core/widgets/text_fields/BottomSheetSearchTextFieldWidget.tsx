@@ -1,10 +1,13 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { AssetImage } from '../containers/AssetImage';
 import { SplitRow } from '../containers/SplitRow';
 import { OutlinedTextField } from './OutlinedTextField';
 
-/** The item picker's search; it keeps its own text, so a new picker starts empty. */
+/**
+ * The item picker's search. The field keeps its own text (a new picker starts empty), so a key
+ * renders none of the sheet: the list hears of the text through `onChangeText`.
+ */
 export function BottomSheetSearchTextFieldWidget({
   onChangeText,
   testID = 'bottom-sheet-search-text-field',
@@ -12,16 +15,11 @@ export function BottomSheetSearchTextFieldWidget({
   onChangeText: (text: string) => void;
   testID?: string;
 }): ReactElement {
-  const [text, setText] = useState('');
   return (
     <SplitRow split={[1, 15, 1]}>
       <OutlinedTextField
         hint="Пошук"
-        value={text}
-        onChangeText={(next) => {
-          setText(next);
-          onChangeText(next);
-        }}
+        onChangeText={onChangeText}
         testID={testID}
         leading={
           <AssetImage

@@ -33,7 +33,11 @@ export interface OutlinedTextFieldProps extends SubmitFieldProps {
   label?: string;
   /** Shown inside the empty field when there is no label. */
   hint?: string;
-  value: string;
+  /**
+   * Absent: the field keeps its own text, and an edit renders none of the field (but when the
+   * text turns empty or not under a label or prefix, which float then).
+   */
+  value?: string;
   /** Receives the whole current text after every edit; nothing is filtered or cut. */
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
@@ -63,7 +67,10 @@ export function OutlinedTextField({
   inputRef,
 }: OutlinedTextFieldProps): ReactElement {
   const [focused, setFocused] = useState(false);
-  const floated = focused || value.length > 0;
+  // A field without `value` tracks only whether it is empty, and only when that shows.
+  const [typed, setTyped] = useState(false);
+  const tracksTyped = value === undefined && (label !== undefined || prefix !== undefined);
+  const floated = focused || (value === undefined ? typed : value.length > 0);
   return (
     <View
       style={[styles.box, { borderColor: focused ? palette.focusedBorder : palette.fieldBorder }]}
@@ -78,7 +85,14 @@ export function OutlinedTextField({
           accessibilityLabel={label ?? hint}
           style={[styles.input, webFocusRingOff]}
           value={value}
-          onChangeText={onChangeText}
+          onChangeText={
+            tracksTyped
+              ? (text) => {
+                  setTyped(text.length > 0);
+                  onChangeText(text);
+                }
+              : onChangeText
+          }
           keyboardType={keyboardType}
           secureTextEntry={secure}
           autoCapitalize="none"

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef, type ReactElement } from 'react';
+import { createRef, Profiler, type ReactElement } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
 import { palette } from '../../theme/palette';
@@ -8,7 +8,7 @@ import { BottomSheetPinCodeTextFieldWidget } from './BottomSheetPinCodeTextField
 import { BottomSheetSearchTextFieldWidget } from './BottomSheetSearchTextFieldWidget';
 import { CustomTextFieldWidget } from './CustomTextFieldWidget';
 import { EmailTextFieldWidget } from './EmailTextFieldWidget';
-import type { SubmitFieldProps } from './OutlinedTextField';
+import { OutlinedTextField, type SubmitFieldProps } from './OutlinedTextField';
 import { PasswordTextFieldWidget } from './PasswordTextFieldWidget';
 import { PhoneTextFieldWidget } from './PhoneTextFieldWidget';
 
@@ -90,15 +90,38 @@ describe('CustomTextFieldWidget', () => {
 });
 
 describe('BottomSheetSearchTextFieldWidget', () => {
-  it('keeps its own text and starts empty when created anew', () => {
+  it('leaves its text to the field, so a new picker starts empty, and a key renders none of it', () => {
     const onChangeText = jest.fn();
-    const { unmount } = render(<BottomSheetSearchTextFieldWidget onChangeText={onChangeText} />);
-    fireEvent.changeText(screen.getByTestId('bottom-sheet-search-text-field'), 'Sam');
-    expect(screen.getByTestId('bottom-sheet-search-text-field').props.value).toBe('Sam');
-    expect(onChangeText).toHaveBeenLastCalledWith('Sam');
-    unmount();
-    render(<BottomSheetSearchTextFieldWidget onChangeText={onChangeText} />);
-    expect(screen.getByTestId('bottom-sheet-search-text-field').props.value).toBe('');
+    const commits = jest.fn();
+    render(
+      <Profiler id="search" onRender={commits}>
+        <BottomSheetSearchTextFieldWidget onChangeText={onChangeText} />
+      </Profiler>,
+    );
+    const input = screen.getByTestId('bottom-sheet-search-text-field');
+    expect(input.props.value).toBeUndefined();
+    expect(input.props.defaultValue).toBeUndefined();
+    commits.mockClear();
+    for (const text of ['S', 'Sam', '']) {
+      fireEvent.changeText(input, text);
+      expect(onChangeText).toHaveBeenLastCalledWith(text);
+    }
+    expect(commits).not.toHaveBeenCalled();
+  });
+});
+
+describe('OutlinedTextField without a value', () => {
+  it('floats its label while it holds text and rests it once emptied', () => {
+    render(<OutlinedTextField label="Назва" onChangeText={jest.fn()} testID="own-text-field" />);
+    const top = () => StyleSheet.flatten(screen.getByText('Назва').props.style).top;
+    const resting = top();
+    fireEvent.changeText(screen.getByTestId('own-text-field'), 'a');
+    const floated = top();
+    expect(floated).not.toBe(resting);
+    fireEvent.changeText(screen.getByTestId('own-text-field'), 'ab');
+    expect(top()).toBe(floated);
+    fireEvent.changeText(screen.getByTestId('own-text-field'), '');
+    expect(top()).toBe(resting);
   });
 });
 
