@@ -44,8 +44,24 @@ const pdfLibFolders = ['pdf-lib', '@pdf-lib/upng'].map(
   (name) => dirname(require.resolve(`${name}/package.json`)) + sep,
 );
 const pakoDeflate = join(dirname(require.resolve('pako')), 'lib', 'deflate.js');
+// pdf-lib's modules that a document built from nothing never reaches (130 KB of script), in its
+// CommonJS build (Android, iOS) and its ES build (web), by their real paths:
+// src/presentation/certificate/pdfLibPartsLeftOut.ts stands in for each.
+const pdfLibPartsLeftOut = new Set(
+  require('./src/presentation/certificate/pdfLibPartsLeftOut.json').flatMap((path) =>
+    ['cjs', 'es'].map((build) => join(pdfLibFolders[0], build, path)),
+  ),
+);
+const pdfLibPartsStandIn = join(__dirname, 'src/presentation/certificate/pdfLibPartsLeftOut.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = resolveInPackages(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && pdfLibPartsLeftOut.has(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: pdfLibPartsStandIn };
+  }
+  return resolution;
+};
+function resolveInPackages(context, moduleName, platform) {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibModule };
   if (moduleName === '@pdf-lib/standard-fonts') {
     return { type: 'sourceFile', filePath: standardFontsStandIn };
@@ -57,7 +73,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: pakoDeflate };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-};
+}
 
 // Metro's minifier writes every non-ASCII character as a \u escape: six bytes for a Ukrainian
 // letter that UTF-8 writes in two, and the screens' texts are Ukrainian. The web serves scripts as

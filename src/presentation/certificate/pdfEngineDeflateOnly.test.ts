@@ -2,6 +2,7 @@ import type { buildCertificatePdf as BuildCertificatePdf } from './certificatePd
 import { certificateTexts, emptyCertificateValues } from './certificateContent';
 import { pdfAssetNames, type PdfAssetName } from './pdfAssetPaths';
 import { diskPdfAssets } from './testing/diskAssets';
+import { fixDocumentClock } from './testing/pdfClock';
 
 // The bundles resolve pdf-lib's and its PNG reader's `pako` to pako's deflate module
 // (metro.config.js); the tests keep the whole package, so this builds the document both ways.
@@ -22,21 +23,7 @@ afterEach(() => {
 });
 
 it("writes the same certificate with pako's deflate module alone as with the whole package", async () => {
-  // The document's dates are the only bytes that change from one build to the next: only the
-  // clock is fixed.
-  jest.useFakeTimers({
-    now: new Date('2026-05-01T10:00:00Z'),
-    doNotFake: [
-      'nextTick',
-      'queueMicrotask',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-    ],
-  });
+  fixDocumentClock();
   const whole = await buildWith('whole');
   const deflateOnly = await buildWith('deflate only');
   expect(deflateOnly.length).toBeGreaterThan(10_000);
