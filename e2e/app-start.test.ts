@@ -17,3 +17,29 @@ test('the splash shows the logo, then the sign-in route replaces it', async ({ p
   await expect(page).toHaveTitle('/authorization');
   await keepScreenshot(page, 'sign-in');
 });
+
+test('the drawings of the sign-in form are fetched while the splash stands, not in its first frame', async ({
+  page,
+}) => {
+  const release = await holdTimers(page, [2000]);
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const splashHeld = await page.evaluate(() => performance.now());
+  await release();
+  await expect(page.getByTestId('email-text-field')).toBeVisible();
+
+  const late = await page.evaluate((before) => {
+    const firstFetch = new Map<string, number>();
+    for (const entry of performance.getEntriesByType('resource')) {
+      if (!firstFetch.has(entry.name)) firstFetch.set(entry.name, entry.startTime);
+    }
+    const drawings = [...document.querySelectorAll('img')].map((image) => image.src);
+    return {
+      drawings: drawings.length,
+      late: drawings.filter((src) => !((firstFetch.get(src) ?? Infinity) < before)),
+    };
+  }, splashHeld);
+  expect(late.drawings).toBeGreaterThanOrEqual(5);
+  expect(late.late).toEqual([]);
+});

@@ -14,9 +14,20 @@ import { RootErrorBoundary } from './presentation/core/navigation/RootErrorBound
 import { WhenIdle } from './presentation/core/navigation/lazyRoutes';
 import { Routes } from './presentation/core/navigation/routes';
 import { AuthorizationScreen } from './presentation/screens/authorization/AuthorizationScreen';
+import { warmSignInDrawings } from './presentation/screens/authorization/signInDrawings';
 import { ResetPasswordScreen } from './presentation/screens/reset_password/ResetPasswordScreen';
 import { SplashScreen } from './presentation/screens/splash/SplashScreen';
 import { prefetchSignedInRoutes, signedInRoutes } from './signedInRoutes';
+
+/** The splash; while it waits, the sign-in form's drawings are readied for its first frame. */
+function splashRoute(): ReactElement {
+  return (
+    <>
+      {SplashScreen.create()}
+      <WhenIdle run={warmSignInDrawings} />
+    </>
+  );
+}
 
 /** The sign-in screen; once it is drawn, the screens after sign-in are fetched in idle time. */
 function authorizationRoute(): ReactElement {
@@ -30,7 +41,7 @@ function authorizationRoute(): ReactElement {
 
 /** Every route and the screen it builds. */
 export const routeTable: RouteTable = {
-  [Routes.splashScreen]: SplashScreen.create,
+  [Routes.splashScreen]: splashRoute,
   [Routes.authorization]: authorizationRoute,
   [Routes.remindPassword]: ResetPasswordScreen.create,
   ...signedInRoutes,

@@ -19,3 +19,9 @@ export interface DrawingImageProps {
 export function DrawingImage(props: DrawingImageProps): ReactElement {
   return <Image {...props} />;
 }
+
+/**
+ * Readies drawings that the next screen shows in its first frame. On Android and iOS they are
+ * read from the app's own files as each is drawn, with nothing to parse ahead.
+ */
+export function warmDrawings(_sources: readonly number[]): void {}

@@ -49,4 +49,22 @@ export function DrawingImage({
   );
 }
 
+// Held for the page's life: the browser keeps a drawing parsed only while something refers to it.
+const warmed = new Map<number, HTMLImageElement>();
+
+/**
+ * Has the browser fetch and parse drawings before the screen that shows them is built: each SVG
+ * file is a document of its own, and parsing six of them inside the sign-in form's first frame
+ * made it 100 ms later on a slow phone. A drawing that fails here is fetched again, and its
+ * failure shown, by the screen that draws it.
+ */
+export function warmDrawings(sources: readonly number[]): void {
+  for (const source of sources) {
+    if (warmed.has(source)) continue;
+    const image = new window.Image();
+    image.src = Asset.fromModule(source).uri;
+    warmed.set(source, image);
+  }
+}
+
 const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });
