@@ -1,4 +1,7 @@
+import { readFile } from 'node:fs/promises';
+
 import { largeCatalogue, largeCatalogueBrand } from '../service/testing/largeCatalogue';
+import { readPdf } from '../src/presentation/certificate/testing/pdfReader';
 import { expect, keepScreenshot, test } from './fixtures';
 import { demoCustomerCertificates as certificates } from './partnerSteps';
 import { photoStep, registerUpToPhotos, visible } from './photoSteps';
@@ -17,6 +20,10 @@ test('a sale registered against a catalogue of 50,000 devices', async ({ page, s
   if (!device) throw new Error('the catalogue has no plain three-photo device');
   const service = `Velmora X1 - ${device.velmora_x1} грн`;
   const before = await certificates(serviceUrl);
+  const engineRequests: string[] = [];
+  page.on('request', (request) => {
+    if (/\/certificatePdf-[0-9a-f]+\.js$/.test(request.url())) engineRequests.push(request.url());
+  });
 
   await registerUpToPhotos(page, device.model, service, largeCatalogueBrand);
   // The catalogue outgrows localStorage (about 5 million characters): it sits in IndexedDB.
@@ -55,4 +62,17 @@ test('a sale registered against a catalogue of 50,000 devices', async ({ page, s
     device.model,
   );
   await keepScreenshot(page, 'large-catalogue-certificate');
+
+  // The partner hands it over: the PDF engine arrives with the first document.
+  expect(engineRequests).toEqual([]);
+  const download = page.waitForEvent('download');
+  await visible(page, 'load-pdf-button').click();
+  const pdf = await readPdf(new Uint8Array(await readFile(await (await download).path())));
+  expect(engineRequests).toHaveLength(1);
+  expect(pdf.pages).toHaveLength(2);
+  const number = (await page.evaluate(() => localStorage.getItem('certificate'))) ?? '';
+  expect(number).not.toBe('');
+  expect(pdf.pages[0].runs.map((run) => run.text)).toContain(number);
+  const pageOne = pdf.pages[0].runs.map((run) => run.text).join(' ');
+  expect(pageOne.replace(/\s+/g, ' ')).toContain(device.model);
 });
