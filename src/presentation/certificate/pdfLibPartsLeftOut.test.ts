@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import type { PDFDocument as PdfDocumentClass } from 'pdf-lib';
@@ -11,7 +12,8 @@ import { fixDocumentClock } from './testing/pdfClock';
 
 // The bundles resolve these modules of pdf-lib to the stand-in (metro.config.js); the tests keep
 // the whole library, so this loads it both ways. Jest runs its CommonJS build, as Android does.
-const pdfLibBuild = join(dirname(require.resolve('pdf-lib/package.json')), 'cjs');
+const pdfLibRoot = dirname(require.resolve('pdf-lib/package.json'));
+const pdfLibBuild = join(pdfLibRoot, 'cjs');
 
 interface Engine {
   build: typeof BuildCertificatePdf;
@@ -43,6 +45,16 @@ async function certificate({ build }: Engine): Promise<Uint8Array> {
 afterEach(() => {
   for (const path of leftOutPaths) jest.dontMock(join(pdfLibBuild, path));
   jest.useRealTimers();
+});
+
+it('names modules that both of its builds have, so that a new pdf-lib cannot slip past the list', () => {
+  // The web bundles its ES build, which this suite does not load.
+  const missing = ['cjs', 'es'].flatMap((build) =>
+    leftOutPaths
+      .filter((path) => !existsSync(join(pdfLibRoot, build, path)))
+      .map((path) => `${build}/${path}`),
+  );
+  expect(missing).toEqual([]);
 });
 
 it('writes the same certificate without the left-out parts of pdf-lib as with all of it', async () => {
