@@ -1,13 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { renderApp } from '../../../test-support/renderApp';
 import { AppNavigation } from './AppNavigation';
 import { useNavigator, useOverlayEntry, type Navigator } from './Navigator';
 import type { RouteName } from './routes';
-import { useBackGuard } from './useBackGuard';
+import { RouteBackGuard } from './useBackGuard';
 
 /** Screens that hand their navigator to the test. */
 function probes() {
@@ -28,9 +28,17 @@ function probes() {
   return { build, nav };
 }
 
+let guardedScreenCommits = 0;
+
 function GuardedScreen({ guard }: { guard: () => Promise<boolean> }): ReactElement {
-  useBackGuard(guard);
-  return <View testID="guarded" />;
+  return (
+    <>
+      <RouteBackGuard guard={guard} />
+      <Profiler id="guarded" onRender={() => (guardedScreenCommits += 1)}>
+        <View testID="guarded" />
+      </Profiler>
+    </>
+  );
 }
 
 async function settle(): Promise<void> {
@@ -433,6 +441,14 @@ describe('back guards', () => {
     expect(guard).toHaveBeenCalledTimes(1);
     expect(app.exitApp).toHaveBeenCalledTimes(leaves ? 1 : 0);
     expect(app.routeStack()).toEqual(['/client_home']);
+  });
+
+  it('renders the guarded screen once: guarding it changes what only the guard reads', async () => {
+    guardedScreenCommits = 0;
+    start(async () => false);
+    await settle();
+    expect(screen.getByTestId('guarded')).toBeTruthy();
+    expect(guardedScreenCommits).toBe(1);
   });
 
   it('pops a guarded route only when the guard agrees', async () => {

@@ -48,3 +48,13 @@ export function useBackGuard(guard: BackGuard): void {
     [navigation, app, routeKey],
   );
 }
+
+/**
+ * `useBackGuard` in a leaf of its own. Guarding a route changes the navigator's record of guarded
+ * routes, and every component that reads that record renders again: as a leaf, only this one
+ * does, not the whole screen around it (twice as the screen mounts).
+ */
+export function RouteBackGuard({ guard }: { guard: BackGuard }): null {
+  useBackGuard(guard);
+  return null;
+}

@@ -1,7 +1,7 @@
 import { useRef, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBackGuard } from '../../core/navigation/useBackGuard';
+import { RouteBackGuard } from '../../core/navigation/useBackGuard';
 import { ButtonState } from '../../core/states/ButtonState';
 import type { ImageAssetPath } from '../../core/theme/images';
 import { createScreen, useModel, useSelect } from '../../core/viewmodel/screen';
@@ -96,7 +96,6 @@ function AuthorizationForm(): ReactElement {
 function AuthorizationView(): ReactElement {
   const model = useModel<ViewModel>();
   const isLoading = useSelect<ViewModel, boolean>((m) => m.state.isLoading);
-  useBackGuard(model._onWillPop);
   return (
     <ScreenFrameWidget
       logo="assets/images/velmora_system_appbar_logo.svg"
@@ -104,6 +103,7 @@ function AuthorizationView(): ReactElement {
       isLoading={isLoading}
       testID="authorization-screen"
     >
+      <RouteBackGuard guard={model._onWillPop} />
       <AuthorizationForm />
     </ScreenFrameWidget>
   );

@@ -16,7 +16,7 @@ import {
 } from '../../../platform/cameraDescription';
 import { CameraPreview } from '../../../platform/cameraPreview';
 import { useEscapeKey } from '../../../platform/escapeKey';
-import { useBackGuard } from '../../core/navigation/useBackGuard';
+import { RouteBackGuard } from '../../core/navigation/useBackGuard';
 import { ButtonState } from '../../core/states/ButtonState';
 import { palette } from '../../core/theme/palette';
 import { createScreen, useModel, useSelect } from '../../core/viewmodel/screen';
@@ -167,7 +167,6 @@ function BottomNavigation(): ReactElement {
 
 function CameraScreen(): ReactElement {
   const model = useModel<ViewModel>();
-  useBackGuard(model._onWillPop);
   useEscapeKey(model._goToBack);
   const insets = useContext(SafeAreaInsetsContext);
   return (
@@ -175,6 +174,7 @@ function CameraScreen(): ReactElement {
       style={[styles.screen, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
       testID="camera-screen"
     >
+      <RouteBackGuard guard={model._onWillPop} />
       <UpperArea />
       <BottomNavigation />
     </View>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '../../../core/navigation/Navigator';
 import { Routes } from '../../../core/navigation/routes';
-import { useBackGuard } from '../../../core/navigation/useBackGuard';
+import { RouteBackGuard } from '../../../core/navigation/useBackGuard';
 import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
 import { createScreen, useModel } from '../../../core/viewmodel/screen';
 import { confirmExit } from '../../../core/viewmodel/screenFlows';
@@ -35,13 +35,13 @@ class ViewModel extends BaseViewModel {
 
 function ClientHomeView(): ReactElement {
   const model = useModel<ViewModel>();
-  useBackGuard(model._onWillPop);
   return (
     <ScreenFrameWidget
       logo="assets/images/velmora_client_appbar_logo.svg"
       logoLabel="Velmora client app bar logo"
       testID="client-home-screen"
     >
+      <RouteBackGuard guard={model._onWillPop} />
       <View style={styles.header}>
         <View style={styles.fill} />
         <SettingsButtonWidget />

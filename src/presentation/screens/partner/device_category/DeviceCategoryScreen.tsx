@@ -5,7 +5,7 @@ import { RegistrationDraft } from '../../../../domain/registration/RegistrationD
 import type { ResumePlan } from '../../../../domain/registration/resumePlan';
 import type { Navigator } from '../../../core/navigation/Navigator';
 import { Routes } from '../../../core/navigation/routes';
-import { useBackGuard } from '../../../core/navigation/useBackGuard';
+import { RouteBackGuard } from '../../../core/navigation/useBackGuard';
 import { ButtonState } from '../../../core/states/ButtonState';
 import type { ImageAssetPath } from '../../../core/theme/images';
 import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
@@ -176,7 +176,6 @@ function CategoryButton({ category }: { category: (typeof categories)[number] })
 
 function DeviceCategoryView(): ReactElement {
   const model = useModel<ViewModel>();
-  useBackGuard(model._onWillPop);
   const [phone, tablet, watch] = categories;
   return (
     <PartnerScreenFrameWidget
@@ -184,6 +183,7 @@ function DeviceCategoryView(): ReactElement {
       hideBack
       testID="device-category-screen"
     >
+      <RouteBackGuard guard={model._onWillPop} />
       <View style={styles.categories}>
         <CategoryButton category={phone} />
         <Gap size={40} />

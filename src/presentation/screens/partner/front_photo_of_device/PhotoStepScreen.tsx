@@ -5,7 +5,7 @@ import { RegistrationDraft } from '../../../../domain/registration/RegistrationD
 import type { Navigator } from '../../../core/navigation/Navigator';
 import type { Space } from '../../../core/theme/spacing';
 import { Routes, type RouteName } from '../../../core/navigation/routes';
-import { useBackGuard } from '../../../core/navigation/useBackGuard';
+import { RouteBackGuard } from '../../../core/navigation/useBackGuard';
 import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
 import {
   createScreen,
@@ -144,12 +144,6 @@ function PhotoNumber(): ReactElement {
   );
 }
 
-function FirstStepGuard(): null {
-  const model = useModel<ViewModel>();
-  useBackGuard(model._onWillPop);
-  return null;
-}
-
 function PhotoStepView(): ReactElement {
   const model = useModel<ViewModel>();
   const gap = model.step.instructionGap ?? 16;
@@ -159,7 +153,7 @@ function PhotoStepView(): ReactElement {
       onBack={model._backButtonAction}
       testID="photo-step-screen"
     >
-      {model.step.isFirst ? <FirstStepGuard /> : null}
+      {model.step.isFirst ? <RouteBackGuard guard={model._onWillPop} /> : null}
       <PhotoNumber />
       <PhotoArea />
       <Gap size={gap} />

@@ -4,7 +4,7 @@ import { RegistrationDraft } from '../../../../domain/registration/RegistrationD
 import { OrderRepository } from '../../../../domain/repository/OrderRepository';
 import type { Navigator } from '../../../core/navigation/Navigator';
 import { Routes } from '../../../core/navigation/routes';
-import { useBackGuard } from '../../../core/navigation/useBackGuard';
+import { RouteBackGuard } from '../../../core/navigation/useBackGuard';
 import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
 import { createScreen, useModel } from '../../../core/viewmodel/screen';
 import { ScreenFlows } from '../../../core/viewmodel/screenFlows';
@@ -81,8 +81,12 @@ class ViewModel extends BaseViewModel implements CertificatePagesModel {
 
 function OrderCertificateView(): ReactElement {
   const model = useModel<ViewModel>();
-  useBackGuard(model._onWillPop);
-  return <CertificatePagesBody testID="order-certificate-screen" />;
+  return (
+    <>
+      <RouteBackGuard guard={model._onWillPop} />
+      <CertificatePagesBody testID="order-certificate-screen" />
+    </>
+  );
 }
 
 /** "/order_certificates": the new order's certificate for the partner to hand over. */

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '../../../core/navigation/Navigator';
 import { Routes } from '../../../core/navigation/routes';
-import { useBackGuard } from '../../../core/navigation/useBackGuard';
+import { RouteBackGuard } from '../../../core/navigation/useBackGuard';
 import { palette } from '../../../core/theme/palette';
 import { BaseViewModel } from '../../../core/viewmodel/BaseViewModel';
 import { createScreen, useModel } from '../../../core/viewmodel/screen';
@@ -50,7 +50,6 @@ class ViewModel extends BaseViewModel {
 
 function OrderCompletionView(): ReactElement {
   const model = useModel<ViewModel>();
-  useBackGuard(model._onWillPop);
   return (
     <ScreenFrameWidget
       logo="assets/images/velmora_partner_appbar_logo.svg"
@@ -60,6 +59,7 @@ function OrderCompletionView(): ReactElement {
       scroll={false}
       testID="order-completion-screen"
     >
+      <RouteBackGuard guard={model._onWillPop} />
       <View style={{ flex: 1 }} />
       <View style={styles.block}>
         <View style={styles.watermark} pointerEvents="none">
