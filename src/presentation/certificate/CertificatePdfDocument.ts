@@ -6,7 +6,7 @@ import {
   type CertificateTexts,
   type CertificateValues,
 } from './certificateContent';
-import { pdfAssetNames, type PdfAssetName } from './pdfAssetPaths';
+import { readPdfAssets } from './pdfAssetPaths';
 
 export const pdfBuildFailureMessage =
   'Не вдалося створити PDF-документ сертифіката. Спробуйте ще раз';
@@ -37,8 +37,7 @@ export class CertificatePdfDocument {
 
   /** Reads the nine assets one after another, then builds the document and answers its bytes. */
   async createDocument(): Promise<Uint8Array> {
-    const assets = {} as Record<PdfAssetName, Uint8Array>;
-    for (const name of pdfAssetNames) assets[name] = await this.readAsset(name);
+    const assets = await readPdfAssets(this.readAsset);
     const { buildCertificatePdf } = await loadPdfEngine();
     return buildCertificatePdf(this.values, assets, this.texts);
   }

@@ -14,3 +14,12 @@ export const pdfAssetPaths = {
 export type PdfAssetName = keyof typeof pdfAssetPaths;
 
 export const pdfAssetNames = Object.keys(pdfAssetPaths) as PdfAssetName[];
+
+/** Every asset of the document, read one after another by `read`. */
+export async function readPdfAssets(
+  read: (name: PdfAssetName) => Promise<Uint8Array>,
+): Promise<Record<PdfAssetName, Uint8Array>> {
+  const assets = {} as Record<PdfAssetName, Uint8Array>;
+  for (const name of pdfAssetNames) assets[name] = await read(name);
+  return assets;
+}
