@@ -1,9 +1,10 @@
 // @ts-check
-// app.json with the rules of builds that leave the developer's hands. EAS Build names the build's
-// profile in EAS_BUILD_PROFILE when it reads this file. A profile that builds the development client (and any read of the config without a
-// profile: `npx expo start`, `run:*`, `prebuild`) gets app.json as it is, with the local service.
-// Every other profile (preview for testers, production for the stores) must name an https service
-// that is not this machine, and loses the text that only the development client's launcher needs.
+// app.json, with the rules of builds that leave the developer's hands. EAS Build names the build's
+// profile in EAS_BUILD_PROFILE when it reads this file. A profile that builds the development
+// client, and any read without a profile (`npx expo start`, `run:*`, `prebuild`, the tests), gets
+// app.json as it is, with the local service. Every other profile (preview for testers, production
+// for the stores) must name an https service that is not the phone itself, and loses the text that
+// only the development client's launcher needs.
 const { withInfoPlist } = require('expo/config-plugins');
 
 const eas = require('./eas.json');
@@ -21,7 +22,7 @@ function isDevelopmentBuild(profile) {
 }
 
 /** @param {string} hostname the URL's hostname, IPv6 in brackets, IPv4 already normalised */
-function isThisMachine(hostname) {
+function isLoopback(hostname) {
   const host = hostname.toLowerCase().replace(/^\[|\]$/g, '');
   return (
     host === 'localhost' ||
@@ -52,7 +53,7 @@ function serviceAddressProblem(value) {
   }
   // Android release builds refuse clear-text HTTP, and the app sends passwords to this address.
   if (url.protocol !== 'https:') return `${addressVariable} "${text}" is not https`;
-  if (isThisMachine(url.hostname)) {
+  if (isLoopback(url.hostname)) {
     return `${addressVariable} "${text}" names the phone itself, not a service`;
   }
   return undefined;
