@@ -43,8 +43,9 @@ function isLoopback(hostname) {
  */
 function serviceAddressProblem(value) {
   const text = value?.trim() ?? '';
-  if (text === '')
-    return `${addressVariable} is not set, so the app would call its development default http://127.0.0.1:8787`;
+  if (text === '') {
+    return `${addressVariable} is not set: the app would call its development default, http://127.0.0.1:8787`;
+  }
   let url;
   try {
     url = new URL(text);
@@ -52,10 +53,11 @@ function serviceAddressProblem(value) {
     return `${addressVariable} "${text}" is not an address`;
   }
   // Android release builds refuse clear-text HTTP, and the app sends passwords to this address.
-  if (url.protocol !== 'https:') return `${addressVariable} "${text}" is not https`;
-  if (isLoopback(url.hostname)) {
-    return `${addressVariable} "${text}" names the phone itself, not a service`;
-  }
+  const faults = [
+    ...(url.protocol === 'https:' ? [] : ['is not https']),
+    ...(isLoopback(url.hostname) ? ['names the phone itself, not a service'] : []),
+  ];
+  if (faults.length > 0) return `${addressVariable} "${text}" ${faults.join(' and ')}`;
   return undefined;
 }
 

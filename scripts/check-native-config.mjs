@@ -23,9 +23,10 @@ import { join, resolve } from 'node:path';
 import {
   addressCases,
   addressRuleProblems,
+  configFaults,
+  easAddressProblems,
   moduleApiCategories,
   privacyManifestProblems,
-  versionPolicyFaults,
   versionPolicyProblems,
 } from './release-checks.mjs';
 
@@ -261,6 +262,7 @@ let failed = false;
 const problems = [
   ...versionPolicyProblems(eas, expo),
   ...addressRuleProblems(refusal),
+  ...easAddressProblems(eas, refusal),
   ...(await problemsOf(expo, development)),
   ...(await problemsOf(expo, production)),
 ];
@@ -286,7 +288,9 @@ let faults = expectReported(
 for (const { build, expected } of faultyBuilds) {
   faults += expectReported(`faulty ${build.name} build`, await problemsOf(expo, build), expected);
 }
-faults += expectReported('local version source', ...versionPolicyFaults(expo));
+for (const [label, found, expected] of configFaults(eas, expo, refusal)) {
+  faults += expectReported(label, found, expected);
+}
 const refused = addressCases.filter(([, , isRefused]) => isRefused).length;
 console.log(
   failed

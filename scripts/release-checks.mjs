@@ -32,19 +32,6 @@ export function versionPolicyProblems(eas, expo) {
   return problems;
 }
 
-/** A local version source and a build number in the app config, with the reports they must get. */
-export function versionPolicyFaults(expo) {
-  const eas = { cli: { appVersionSource: 'local' }, build: { production: {} } };
-  return [
-    versionPolicyProblems(eas, { ...expo, android: { ...expo.android, versionCode: 2 } }),
-    [
-      'eas.json cli.appVersionSource is local, not remote',
-      'eas.json build.production.autoIncrement is undefined, not true',
-      'the app config sets android.versionCode',
-    ],
-  ];
-}
-
 /** Category name to its set of reasons, from a manifest's NSPrivacyAccessedAPITypes. */
 function accessedApis(manifest) {
   const apis = new Map();
@@ -134,6 +121,25 @@ export const addressCases = [
   [undefined, undefined, false],
 ];
 
+/** A profile's env in eas.json, with what it extends. */
+function profileEnv(eas, name) {
+  const profile = eas.build?.[name] ?? {};
+  return { ...(profile.extends ? profileEnv(eas, profile.extends) : {}), ...profile.env };
+}
+
+/**
+ * The service addresses that eas.json itself gives its profiles, through the same rule; an address
+ * kept in the EAS environment instead is met by the rule when the build reads app.config.js.
+ */
+export function easAddressProblems(eas, refusal) {
+  return Object.keys(eas.build ?? {}).flatMap((name) => {
+    const env = profileEnv(eas, name);
+    if (!('EXPO_PUBLIC_API_BASE_URL' in env)) return [];
+    const refused = refusal(name, env.EXPO_PUBLIC_API_BASE_URL);
+    return refused === undefined ? [] : [`eas.json build.${name}.env: ${refused}`];
+  });
+}
+
 /** Runs every address case through the rule and lists those it decides wrongly. */
 export function addressRuleProblems(refusal) {
   return addressCases
@@ -143,4 +149,33 @@ export function addressRuleProblems(refusal) {
       ([profile, address, refused]) =>
         `the ${profile ?? 'local'} build with ${JSON.stringify(address)} is ${refused ? 'accepted' : 'refused'}`,
     );
+}
+
+/**
+ * eas.json and app configs with faults of their own, each as a label, what the checks report on it
+ * and the texts those reports must contain.
+ */
+export function configFaults(eas, expo, refusal) {
+  const localVersions = { cli: { appVersionSource: 'local' }, build: { production: {} } };
+  const numbered = { ...expo, android: { ...expo.android, versionCode: 2 } };
+  const production = {
+    ...eas.build.production,
+    env: { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787' },
+  };
+  return [
+    [
+      'local version source',
+      versionPolicyProblems(localVersions, numbered),
+      [
+        'eas.json cli.appVersionSource is local, not remote',
+        'eas.json build.production.autoIncrement is undefined, not true',
+        'the app config sets android.versionCode',
+      ],
+    ],
+    [
+      'loopback production profile',
+      easAddressProblems({ ...eas, build: { ...eas.build, production } }, refusal),
+      ['eas.json build.production.env: The "production" build is refused'],
+    ],
+  ];
 }
