@@ -176,8 +176,9 @@ async function readCapped(response: Response): Promise<Uint8Array> {
   const declared = Number(response.headers.get('content-length') ?? '');
   if (declared > maxAnswerBytes) throw tooLarge(response.status);
   const body = response.body;
-  if (body === null || typeof body.getReader !== 'function') {
-    // No stream on this platform: the whole body arrives at once and is checked after.
+  if (body == null || typeof body.getReader !== 'function') {
+    // No stream on this platform (React Native's own fetch has no body property at all): the
+    // whole body arrives at once and is checked after.
     const bytes = new Uint8Array(await response.arrayBuffer());
     if (bytes.byteLength > maxAnswerBytes) throw tooLarge(response.status);
     return bytes;
