@@ -5,6 +5,7 @@ import {
   ServiceFailure,
   timeoutFailureMessage,
 } from '../../../core/ServiceFailure';
+import { decodeUtf8 } from '../../../platform/utf8';
 
 export { connectionFailureMessage, timeoutFailureMessage };
 
@@ -149,7 +150,11 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
     return decodeStrictly(bytes, charset);
   }
   // UTF-8 also for a label this runtime does not know: the only sensible guess for JSON.
-  return decodeStrictly(bytes, 'utf-8');
+  try {
+    return decodeUtf8(bytes);
+  } catch {
+    throw notInCharset('utf-8');
+  }
 }
 
 /** The most one answer may hold once decoded; the largest real one, the catalogue, is ~30 MB. */
