@@ -4,7 +4,8 @@
 // paths a phone can have: Expo's fetch, which the app's bundle installs (chunks from native into
 // a ReadableStream), and React Native's own (Blob, FileReader.readAsDataURL, base64 in script).
 // Then the picker's opening from the stored text and one key. Figures go back to bench/hermesDomain.ts.
-import './nativeSide';
+// The native side first: React Native's modules take it as they load.
+import { keepNativeBlob } from './nativeSide';
 import './platformGlobals';
 
 import BlobManager from 'react-native/Libraries/Blob/BlobManager';
@@ -14,7 +15,7 @@ import { DeviceRepository } from '../../src/domain/repository/DeviceRepository';
 import { ItemSearchIndex } from '../../src/presentation/item_picker/itemSearch';
 import { largeCatalogue, largeCatalogueBrand } from '../../service/testing/largeCatalogue';
 import { handBack, median, now, run } from './engine';
-import { keepNativeBlob, nativeFiles, nextNativeAnswer } from './nativeSide';
+import { nativeFiles, nextNativeAnswer } from './expoNative';
 
 const count = 50_000;
 const rounds = 7;

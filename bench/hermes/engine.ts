@@ -61,7 +61,9 @@ export function handBack(figures: Record<string, unknown>): void {
 
 export function run(main: () => Promise<void>): void {
   main().catch((error: unknown) => {
-    print(`BENCH-ERROR ${error instanceof Error ? `${error.message}\n${error.stack}` : String(error)}`);
+    print(
+      `BENCH-ERROR ${error instanceof Error ? `${error.message}\n${error.stack}` : String(error)}`,
+    );
     if (engine.quit) engine.quit(1);
     else process.exitCode = 1;
   });
@@ -72,4 +74,11 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export function bytesOfBase64(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }

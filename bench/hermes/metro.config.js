@@ -1,12 +1,9 @@
 // The app's own Metro config (same resolver, Babel transforms and minifier) for the bench
-// entries, with one change: React Native's InitializeCore, which Metro runs before the entry
-// when it is in the graph (the renderer imports it), is left out, and the stand-in native side
-// runs first instead. InitializeCore would ask the host for every core module at once.
-const { join } = require('node:path');
-
+// entries, with one module left out: React Native's InitializeCore, which Metro runs before the
+// entry once it is in the graph (the renderer imports it) and which would ask the host for every
+// core module at once. Each entry sets up instead what its code needs (platformGlobals.ts).
 const config = require('../../metro.config');
 
-const nativeSide = join(__dirname, 'nativeSide.ts');
 const resolveRequest = config.resolver.resolveRequest;
 
 module.exports = {
@@ -15,14 +12,11 @@ module.exports = {
     ...config.resolver,
     resolveRequest: (context, moduleName, platform) => {
       const resolution = resolveRequest(context, moduleName, platform);
-      return resolution.type === 'sourceFile' &&
-        /[\\/]Libraries[\\/]Core[\\/]InitializeCore\.js$/.test(resolution.filePath)
-        ? { type: 'empty' }
-        : resolution;
+      if (resolution.type !== 'sourceFile') return resolution;
+      if (/[\\/]Libraries[\\/]Core[\\/]InitializeCore\.js$/.test(resolution.filePath)) {
+        return { type: 'empty' };
+      }
+      return resolution;
     },
-  },
-  serializer: {
-    ...config.serializer,
-    getModulesRunBeforeMainModule: () => [nativeSide],
   },
 };

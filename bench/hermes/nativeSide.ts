@@ -4,6 +4,8 @@
 // answer's bytes in chunks. Installed before any module of the app or of React Native loads,
 // since TurboModuleRegistry takes the proxy when it loads. Only what the measured code calls.
 
+import './expoNative';
+
 type Callback = (...args: unknown[]) => void;
 
 interface BlobData {
@@ -23,7 +25,8 @@ export function nativeBase64(bytes: Uint8Array): string {
   const chunk = 0x8000;
   let binary = '';
   for (let start = 0; start < bytes.length; start += chunk) {
-    binary += String.fromCharCode.apply(null, Array.from(bytes.subarray(start, start + chunk)));
+    const piece = bytes.subarray(start, start + chunk) as unknown as number[];
+    binary += String.fromCharCode.apply(null, piece);
   }
   return btoa(binary);
 }
@@ -45,7 +48,10 @@ const blobModule = {
   addWebSocketHandler: () => undefined,
   removeWebSocketHandler: () => undefined,
   sendOverSocket: () => undefined,
-  createFromParts: (parts: ({ type: 'string'; data: string } | { type: 'blob'; data: BlobData })[], blobId: string) => {
+  createFromParts: (
+    parts: ({ type: 'string'; data: string } | { type: 'blob'; data: BlobData })[],
+    blobId: string,
+  ) => {
     const pieces = parts.map((part) => {
       if (part.type === 'string') return new TextEncoder().encode(part.data);
       const { bytes } = blobs.get(part.data.blobId) ?? { bytes: new Uint8Array() };
@@ -105,161 +111,14 @@ const turboModules: Record<string, unknown> = {
   RNCAsyncStorage: asyncStorage,
 };
 
-/** Files by their URI: what expo-file-system keeps in the app's document folder. */
-export const nativeFiles = new Map<string, string>();
-const folders = new Set<string>();
-
-const trimmed = (uri: string) => uri.replace(/\/+$/, '');
-
-class FileSystemFile {
-  uri: string;
-  constructor(uri: string) {
-    this.uri = uri;
-  }
-  validatePath(): void {}
-  get exists(): boolean {
-    return nativeFiles.has(this.uri);
-  }
-  create(): void {
-    nativeFiles.set(this.uri, '');
-  }
-  write(content: string): void {
-    nativeFiles.set(this.uri, content);
-  }
-  async text(): Promise<string> {
-    const text = nativeFiles.get(this.uri);
-    if (text === undefined) throw new Error(`no file ${this.uri}`);
-    return text;
-  }
-  async move(destination: { uri: string }): Promise<void> {
-    nativeFiles.set(destination.uri, nativeFiles.get(this.uri) ?? '');
-    nativeFiles.delete(this.uri);
-    this.uri = destination.uri;
-  }
-  delete(): void {
-    nativeFiles.delete(this.uri);
-  }
-}
-
-class FileSystemDirectory {
-  uri: string;
-  constructor(uri: string) {
-    this.uri = uri;
-  }
-  validatePath(): void {}
-  get exists(): boolean {
-    return folders.has(trimmed(this.uri));
-  }
-  create(): void {
-    folders.add(trimmed(this.uri));
-  }
-}
-
-class Listening {
-  private listeners = new Map<string, Set<Callback>>();
-  addListener(name: string, listener: Callback) {
-    const set = this.listeners.get(name) ?? new Set<Callback>();
-    set.add(listener);
-    this.listeners.set(name, set);
-    return { remove: () => set.delete(listener) };
-  }
-  removeAllListeners(name: string): void {
-    this.listeners.delete(name);
-  }
-  emit(name: string, ...args: unknown[]): void {
-    for (const listener of this.listeners.get(name) ?? []) listener(...args);
-  }
-}
-
-/** What the streamed answer of the next `NativeResponse` holds. */
-let pendingAnswer: { bytes: Uint8Array; headers: [string, string][]; url: string } | null = null;
-
-/** Chunks the native side hands over while an answer streams (OkHttp reads in segments). */
-export const streamChunkBytes = 64 * 1024;
-
-export function nextNativeAnswer(bytes: Uint8Array, headers: [string, string][], url: string) {
-  pendingAnswer = { bytes, headers, url };
-}
-
-/** Expo's native response: status and headers at once, the body as a stream of chunks. */
-class NativeResponse extends Listening {
-  private readonly answer = pendingAnswer;
-  constructor() {
-    super();
-    if (!this.answer) throw new Error('no answer for this response');
-    pendingAnswer = null;
-  }
-  get _rawHeaders(): [string, string][] {
-    return this.answer?.headers ?? [];
-  }
-  get status(): number {
-    return 200;
-  }
-  get statusText(): string {
-    return 'OK';
-  }
-  get url(): string {
-    return this.answer?.url ?? '';
-  }
-  get redirected(): boolean {
-    return false;
-  }
-  /** Not yet complete: the chunks follow as events, each in a task of its own. */
-  async startStreaming(): Promise<Uint8Array | null> {
-    const bytes = this.answer?.bytes ?? new Uint8Array();
-    let offset = 0;
-    const next = () => {
-      if (offset >= bytes.length) {
-        this.emit('didComplete');
-        return;
-      }
-      const end = Math.min(offset + streamChunkBytes, bytes.length);
-      // A fresh buffer per chunk, as the native side makes one for each.
-      this.emit('didReceiveResponseData', bytes.slice(offset, end));
-      offset = end;
-      setImmediateOrTimeout(next);
-    };
-    setImmediateOrTimeout(next);
-    return null;
-  }
-  cancelStreaming(): void {}
-}
-
-function setImmediateOrTimeout(run: () => void): void {
-  const immediate = global.setImmediate as ((run: () => void) => void) | undefined;
-  if (immediate) immediate(run);
-  else setTimeout(run, 0);
-}
-
-class NativeModule extends Listening {}
-class SharedObject extends Listening {
-  release(): void {}
-}
-class SharedRef extends SharedObject {}
-class Unused {}
-
 // InitializeCore gives script the native clock as performance.now (events stamp their time with
 // it); the VM's shell has only Date.now.
 if (typeof global.performance !== 'object') global.performance = { now: () => Date.now() };
+// React Native's runtime gives queueMicrotask over the engine's own job queue.
+const hermes = global.HermesInternal as { enqueueJob?: (job: () => void) => void } | undefined;
+if (typeof global.queueMicrotask !== 'function' && hermes?.enqueueJob) {
+  global.queueMicrotask = hermes.enqueueJob;
+}
 global.RN$Bridgeless = true;
 global.nativeModuleProxy = {};
 global.__turboModuleProxy = (name: string) => turboModules[name] ?? null;
-global.expo = {
-  modules: {
-    FileSystem: {
-      FileSystemFile,
-      FileSystemDirectory,
-      FileSystemUploadTask: Unused,
-      FileSystemDownloadTask: Unused,
-      FileSystemWatcher: Unused,
-      documentDirectory: 'file:///data/user/0/velmorax/files/',
-      cacheDirectory: 'file:///data/user/0/velmorax/cache/',
-      bundleDirectory: 'asset:///',
-    },
-    ExpoFetchModule: { NativeResponse, NativeRequest: Unused },
-  },
-  EventEmitter: Listening,
-  NativeModule,
-  SharedObject,
-  SharedRef,
-};
