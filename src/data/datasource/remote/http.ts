@@ -56,8 +56,8 @@ export interface JsonSource {
   toJson(): object;
 }
 
-/** What fetch sends: a text, or a Blob of parts in a browser. */
-export type BodyContent = string | Blob;
+/** What fetch sends: a text, a Blob of parts in a browser, the bytes of parts on a device. */
+export type BodyContent = string | Blob | Uint8Array<ArrayBuffer>;
 
 export interface EncodedBody {
   contentType: string;
