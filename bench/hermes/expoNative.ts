@@ -11,21 +11,13 @@ export const nativeFiles = new Map<string, string>();
 const folders = new Set<string>();
 
 /**
- * Photo files: their size, and their Base64 as ASCII bytes outside the script's strings, as a
- * file on storage is. `onRead` sees each read, so a bench can sample the engine's memory there.
+ * Photo files: their size and their Base64, held here as the files' stand-in. Each read hands
+ * over a copy, as the native side makes a new string for every read: `slice(0)` copies on
+ * Hermes (into a one-byte string, as a native ASCII text is); V8 shares the text instead, so its
+ * figure leaves the six read texts out. `onRead` sees each read, for sampling the engine's memory.
  */
-export const nativePhotos = new Map<string, { size: number; base64: Uint8Array }>();
+export const nativePhotos = new Map<string, { size: number; base64: string }>();
 export const photoReads: { onRead: (text: string) => void } = { onRead: () => undefined };
-
-/** A new string of the ASCII `bytes`, as the native side hands a file's Base64 over. */
-function asciiText(bytes: Uint8Array): string {
-  let text = '';
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    const piece = bytes.subarray(start, start + 0x8000) as unknown as number[];
-    text += String.fromCharCode.apply(null, piece);
-  }
-  return text;
-}
 
 const trimmed = (uri: string) => uri.replace(/\/+$/, '');
 
@@ -63,7 +55,7 @@ class FileSystemFile {
   async base64(): Promise<string> {
     const photo = nativePhotos.get(this.uri);
     if (!photo) throw new Error(`no photo ${this.uri}`);
-    const text = asciiText(photo.base64);
+    const text = photo.base64.slice(0);
     photoReads.onRead(text);
     return text;
   }
