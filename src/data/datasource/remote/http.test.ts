@@ -280,7 +280,7 @@ describe('answer size', () => {
     ['no stream', null],
     ['no body property', undefined],
   ])('reads and checks the whole body where the platform gives %s', async (_case, body) => {
-    const without = (bytes: Uint8Array) => {
+    const without = (bytes: Uint8Array<ArrayBuffer>) => {
       const response = new Response(bytes, { status: 200 });
       Object.defineProperty(response, 'body', { value: body });
       return response;
