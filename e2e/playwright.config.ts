@@ -10,8 +10,9 @@ export default defineConfig({
   // is busy, where the web app's first render and the service's scrypt take many times longer.
   timeout: 120_000,
   expect: { timeout: 20_000 },
-  fullyParallel: false,
-  workers: 1,
+  // Each worker has a chromium and a reference service of its own (e2e/fixtures.ts).
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS) || 4,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: '../test-results/e2e.json' }]],
   use: {
