@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from './chromium';
 
+// E2E_DEVTOOLS=1: a visible chromium with DevTools open on each tab, to watch a test run.
+const devtools = process.env.E2E_DEVTOOLS === '1';
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.test.ts',
@@ -22,12 +25,14 @@ export default defineConfig({
     locale: 'uk-UA',
     permissions: ['camera'],
     trace: 'off',
+    headless: !devtools,
     launchOptions: {
       executablePath: findChromium(),
       args: [
         ...chromiumArgs,
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
+        ...(devtools ? ['--auto-open-devtools-for-tabs'] : []),
       ],
     },
   },
