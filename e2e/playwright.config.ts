@@ -13,9 +13,11 @@ export default defineConfig({
   // is busy, where the web app's first render and the service's scrypt take many times longer.
   timeout: 120_000,
   expect: { timeout: 20_000 },
-  // Each worker has a chromium and a reference service of its own (e2e/fixtures.ts).
+  // Each worker has a chromium and a reference service of its own (e2e/fixtures.ts). The tests
+  // mostly wait on the app's timers and animations, so with every core busy they take about as
+  // long as on a quiet machine; half the cores, as Jest takes, leaves room for the rest.
   fullyParallel: true,
-  workers: Number(process.env.E2E_WORKERS) || 4,
+  workers: '50%',
   retries: 0,
   reporter: [['list'], ['json', { outputFile: '../test-results/e2e.json' }]],
   use: {
