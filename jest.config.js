@@ -51,8 +51,9 @@ function project(platform, testEnvironment, testMatch, setupFilesAfterEnv = []) 
     setupFilesAfterEnv,
     testMatch,
     testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+    // @noble/hashes 2 ships ES modules only, so it is compiled like the app's own code.
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|hono|@hono/.*))',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|hono|@hono/.*|@noble/.*))',
     ],
   };
 }

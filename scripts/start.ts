@@ -56,14 +56,26 @@ async function main(): Promise<void> {
 
   // No terminal for the bundler: it then shows no QR code (a phone could not reach the 127.0.0.1
   // service anyway) and no key prompts. Its own process group lets us stop all of it at once.
+  // `--localhost`: the bundler listens on 127.0.0.1 only, like the service; a phone on the network
+  // is the README's `expo start --host lan`. Headless, React Native's dev middleware does not
+  // fetch its DevTools desktop app from the network as it starts (offline it warned), and the
+  // bundler does not announce itself on the network (Bonjour); the web app is debugged in the
+  // browser's developer tools. Headless would also skip the check of the web packages: kept.
   const bundler = spawn(
     process.execPath,
-    [require.resolve('expo/bin/cli'), 'start', '--web', '--port', webPort],
+    [require.resolve('expo/bin/cli'), 'start', '--web', '--localhost', '--port', webPort],
     {
       cwd: root,
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...env, EXPO_OFFLINE: '1', BROWSER: 'none', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+      env: {
+        ...env,
+        EXPO_OFFLINE: '1',
+        EXPO_UNSTABLE_HEADLESS: '1',
+        EXPO_NO_WEB_SETUP: '0',
+        BROWSER: 'none',
+        EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+      },
     },
   );
 

@@ -19,5 +19,23 @@ module.exports = class NetworkedWebEnv extends JsdomEnv {
     }
     this.global.__nodeFetch = fetch;
     this.global.__nodeTextDecoder = TextDecoder;
+    // Node's message ports keep its process alive while they listen, a browser's never do: React's
+    // scheduler listens on one from its first import (jsdom has no setImmediate), so the ports
+    // made here are closed when the suite ends, or its worker would not exit.
+    const channels = (this.channels = []);
+    this.global.MessageChannel = class ClosableMessageChannel extends MessageChannel {
+      constructor() {
+        super();
+        channels.push(this);
+      }
+    };
+  }
+
+  async teardown() {
+    for (const channel of this.channels) {
+      channel.port1.close();
+      channel.port2.close();
+    }
+    await super.teardown();
   }
 };

@@ -81,6 +81,18 @@ describe('KeptCertificates', () => {
     expect(text).not.toContain('a1a1a1a1a1a1a1a1');
   });
 
+  it('reads copies kept before an update: the owner is the hex SHA-256 of the token', async () => {
+    // Worked out apart from the app (`printf %s "$token" | sha256sum`): a hashing library that
+    // gave another digest would hide every copy already kept on the sellers' phones.
+    const owner = 'cff8a1a4e0d9eb65e702395dc818f6f9a495f70d5619dfe50415416ed009db3c';
+    const value = [{ id: 2, certificate: 'VX-2025-000087', model: 'Q Fold 3' }];
+    await AsyncStorage.setItem(
+      'kept_certificates',
+      JSON.stringify({ owner, list: { savedAt: 1, value }, records: {} }),
+    );
+    expect((await new KeptCertificates().loadList(tokenA))?.value).toEqual(list.slice(0, 1));
+  });
+
   it('lands a list and a record kept in the same turn', async () => {
     const kept = new KeptCertificates();
     await Promise.all([

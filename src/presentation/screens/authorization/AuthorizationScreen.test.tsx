@@ -256,6 +256,9 @@ describe('e-mail sign-in', () => {
     fillForm(demoPartner.email, demoPartner.password);
     fireEvent.press(screen.getByTestId('login-button'));
     await waitFor(() => expect(app.routeStack()).toEqual(['/device_category']));
+    // The rest reads the store and the service: the app is unmounted first, so that the
+    // navigator's follow-up renders end here instead of running unawaited during the fetch.
+    app.unmount();
     const token = secureEntries().get('local_seller_token') ?? '';
     const catalogue = await fetch(`${service.url}/devices/`, {
       headers: { Authorization: token, Accept: 'application/json' },

@@ -277,6 +277,9 @@ describe('logout', () => {
     fireEvent.press(screen.getByTestId('logout-button'));
 
     await waitFor(() => expect(app.routeStack()).toEqual(['/authorization']));
+    // The rest reads the store and the service: unmounted first, the navigator's follow-up
+    // renders end here instead of running unawaited during the requests.
+    app.unmount();
     expect(requests()).toEqual(['GET /version', 'POST /auth/logout']);
     expect(await localSignIn()).toEqual({ token: undefined, role: null, isPinCodeCreated: null });
     expect(await AsyncStorage.getItem('devices_list_json_key')).toBe('[]');

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { RgbaFrame } from '../../../../platform/barcodeTypes';
@@ -42,10 +42,19 @@ const imeiField = () => screen.getByTestId('imei-text-field');
 
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-/** The scanner opened from the field, once its permission check and camera start are over. */
+/** Until the scanner's permission check and camera start are over: it asks, or it scans. */
+async function scannerStarted(): Promise<void> {
+  await waitFor(() =>
+    expect(
+      screen.queryByTestId('scanner-explanation') ?? screen.getByTestId('scanner-torch'),
+    ).toBeOnTheScreen(),
+  );
+}
+
+/** The scanner opened from the field, once it has started. */
 async function openScanner(fieldID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(`${fieldID}-scan`));
-  await wait(20);
+  await scannerStarted();
   expect(screen.getByTestId('scanner-screen')).toBeOnTheScreen();
 }
 
@@ -121,7 +130,7 @@ describe('scanning into the field', () => {
     const scan = screen.getByTestId('imei-text-field-scan');
     fireEvent.press(scan);
     fireEvent.press(scan);
-    await wait(20);
+    await scannerStarted();
     expect(app.routeStack()).toEqual(['/device_details', '/enter_imei', '/scan_imei']);
     await pressAndClose('scanner-cancel');
     await openScanner('imei-text-field');
