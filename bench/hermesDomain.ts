@@ -202,6 +202,13 @@ function uploadRows(results: Record<Engine, Figures>): void {
       floor: mb(f.bodyBytes),
       unit: 'MB',
     });
+    report({
+      name: `${engine}: six-photo upload body, peak still reachable (a full collection before each sample)`,
+      value: mb(f.reachablePeakBytes),
+      floorName: 'the body itself',
+      floor: mb(f.bodyBytes),
+      unit: 'MB',
+    });
     console.log(`  ${engine}: the body built in ${f.buildMs.toFixed(0)} ms (median)`);
     if (engine === 'Hermes') goal(f.peakBytes <= 1.5 * f.bodyBytes, 'peak at most 1.5x the body');
   }

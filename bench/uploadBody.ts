@@ -1,8 +1,8 @@
 // The six-photo upload body built from six 8 MB JPEG files through the web build's own path, in
 // headless chromium: the photos kept as the photo steps keep them (IndexedDB, short references
-// under the photo keys), then OrderRepository.createSixImagesRequestEntity (readFileAsBase64 with
-// the browser's encoder, one photo after another) and the body the endpoint client sends (a Blob
-// of parts). The floor, in the same page and taking turns with it: the cheapest way to the same
+// under the photo keys), then OrderRepository.createSixImagesRequestEntity and the body the
+// endpoint client sends (a Blob of parts), which reads each photo with the browser's encoder as
+// it comes to it, one after another. The floor, in the same page and taking turns with it: the cheapest way to the same
 // bytes there, each kept blob read and turned into Base64 by the engine, the JSON around them
 // joined into one text and that encoded as UTF-8 into one buffer. Both bodies are checked against the one Node builds from the same files.
 // Goals: at least 0.85x the floor's throughput; peak memory at most 1.5x the body.
@@ -55,7 +55,7 @@ window.__uploadBody = {
   },
   async build() {
     const entity = await new OrderRepository().createSixImagesRequestEntity('1');
-    window.__body = jsonTextBody(entity.toJson()).content;
+    window.__body = (await jsonTextBody(entity.toJson())).content;
     return window.__body.size;
   },
   async floor() {

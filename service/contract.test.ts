@@ -17,7 +17,7 @@ jest.mock('../src/platform/files', () => {
   const readFileAsBase64 = async (path: string) => fs.readFileSync(path).toString('base64');
   return {
     readFileAsBase64,
-    readFilesAsBase64Parts: (paths: readonly string[]) => Promise.all(paths.map(readFileAsBase64)),
+    base64PartReader: () => readFileAsBase64,
     fileSize: async (path: string) => fs.statSync(path).size,
   };
 });
@@ -175,7 +175,9 @@ describe("a partner's road", () => {
 
     await storePhotos(3);
     const three = await orders().createThreeImagesRequestEntity(String(order.order_id));
-    expect(three.image_back).toBe(PNG.toString('base64'));
+    // The record keeps the photo files, each read as the body is made.
+    const back = three.image_back;
+    expect(typeof back === 'string' ? back : await back.read()).toBe(PNG.toString('base64'));
     await expect(orders().sendThreeImages(token, three)).resolves.toBe(true);
 
     // Upload refusals as the partner reads them.

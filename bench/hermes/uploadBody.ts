@@ -1,10 +1,11 @@
 // The six-photo upload body through the app's own path on Android and iOS: the photo paths read
-// from the preferences, the size check, each file's Base64 read from the native side (a new
-// string per photo, as the file system hands it over), the parts joined into the body
-// (OrderRepository.createSixImagesRequestEntity, jsonTextBody), and that turned into the bytes
-// Expo's fetch hands to its native request (normalizeBodyInitAsync: a text is encoded as UTF-8
-// there, bytes are taken as they are). The engine's bytes are sampled at each read, once the
-// body is built and once fetch has its bytes, above the level with the photos in place.
+// from the preferences and the size check (OrderRepository.createSixImagesRequestEntity), then
+// the body (jsonTextBody), which reads each file's Base64 from the native side as it comes to it
+// (a new string per photo, as the file system hands it over) and encodes it into its bytes, and
+// those handed to Expo's fetch (normalizeBodyInitAsync: a text is encoded as UTF-8 there, bytes
+// are taken as they are). The engine's bytes are sampled at each read, once the body is built and
+// once fetch has its bytes, above the level with the photos in place: as the engine holds them,
+// and in another build with a full collection before each sample (what the build still reaches).
 // The native side first: React Native's modules take it as they load.
 import { nativeBase64 } from './nativeSide';
 import './platformGlobals';
@@ -38,7 +39,7 @@ function photo(seed: number): Uint8Array {
 /** The bytes fetch sends, and the body the app gave it (kept alive as the request keeps it). */
 async function build(sample: () => void = () => undefined) {
   const entity = await new OrderRepository().createSixImagesRequestEntity('1');
-  const content = jsonTextBody(entity.toJson()).content;
+  const { content } = await jsonTextBody(entity.toJson());
   sample();
   if (content instanceof Blob) throw new Error('a native body is no Blob');
   const { body } = await normalizeBodyInitAsync(content);
@@ -47,10 +48,14 @@ async function build(sample: () => void = () => undefined) {
   return { bytes: body, content, entity };
 }
 
-/** The bytes checked once against JSON's own text of the same record; answers their number. */
-async function checkedBodyBytes(): Promise<number> {
-  const { bytes, entity } = await build();
-  const expected = new TextEncoder().encode(JSON.stringify(entity.toJson()));
+/** The bytes checked once against JSON's own text of the photos' texts; answers their number. */
+async function checkedBodyBytes(photoTexts: readonly string[]): Promise<number> {
+  const { bytes } = await build();
+  const record = {
+    order_id: '1',
+    ...Object.fromEntries(sixPhotoKeys.map((k, i) => [k, photoTexts[i]])),
+  };
+  const expected = new TextEncoder().encode(JSON.stringify(record));
   let same = bytes.length === expected.length;
   for (let i = 0; same && i < bytes.length; i += 1) same = bytes[i] === expected[i];
   if (!same) throw new Error('the body is not the record');
@@ -59,29 +64,19 @@ async function checkedBodyBytes(): Promise<number> {
 
 async function main(): Promise<void> {
   const storage = new LocalStorage();
+  const photoTexts: string[] = [];
   for (const [i, key] of sixPhotoKeys.entries()) {
     const path = `file:///data/user/0/velmorax/files/photos/${key}.jpg`;
-    nativePhotos.set(path, {
-      size: photoBytes,
-      base64: nativeBase64(photo(i + 1)),
-    });
+    photoTexts.push(nativeBase64(photo(i + 1)));
+    nativePhotos.set(path, { size: photoBytes, base64: photoTexts[i] });
     await storage.setStringData(key, path);
   }
-  const bodyBytes = await checkedBodyBytes();
-
-  // V8 frees a dead buffer's bytes at a later collection: two, a task apart.
-  collectGarbage();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  collectGarbage();
-  const baseline = engineBytes();
-  let peak = baseline;
-  const sample = () => {
-    peak = Math.max(peak, engineBytes());
-  };
-  photoReads.onRead = sample;
-  const built = await build(sample);
-  photoReads.onRead = () => undefined;
-  if (built.bytes.length !== bodyBytes) throw new Error('another body the second time');
+  const bodyBytes = await checkedBodyBytes(photoTexts);
+  const held = await peakOfBuild(false);
+  const reachable = await peakOfBuild(true);
+  if (held.bytes !== bodyBytes || reachable.bytes !== bodyBytes) {
+    throw new Error('another body the second time');
+  }
 
   const times: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
@@ -90,7 +85,37 @@ async function main(): Promise<void> {
     await build();
     times.push(now() - start);
   }
-  handBack({ bodyBytes, peakBytes: peak - baseline, buildMs: median(times) });
+  handBack({
+    bodyBytes,
+    peakBytes: held.peak,
+    reachablePeakBytes: reachable.peak,
+    buildMs: median(times),
+  });
+}
+
+/**
+ * The engine's peak over one build above the level with the photos in place, sampled at each
+ * photo read and at each stage. `collect`: a full collection before each sample, so that only
+ * what the build still reaches counts (the engine's own collector decides when the rest goes).
+ */
+async function peakOfBuild(collect: boolean): Promise<{ peak: number; bytes: number }> {
+  // V8 frees a dead buffer's bytes at a later collection: two, a task apart.
+  collectGarbage();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  collectGarbage();
+  const baseline = engineBytes();
+  let peak = baseline;
+  const sample = () => {
+    if (collect) collectGarbage();
+    peak = Math.max(peak, engineBytes());
+  };
+  photoReads.onRead = sample;
+  try {
+    const built = await build(sample);
+    return { peak: peak - baseline, bytes: built.bytes.length };
+  } finally {
+    photoReads.onRead = () => undefined;
+  }
 }
 
 run(main);

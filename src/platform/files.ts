@@ -5,11 +5,9 @@ export function readFileAsBase64(path: string): Promise<string> {
   return new File(path).base64();
 }
 
-/** The files' Base64 for an upload body, one after another; texts, which fetch sends here. */
-export async function readFilesAsBase64Parts(paths: readonly string[]): Promise<(string | Blob)[]> {
-  const parts: string[] = [];
-  for (const path of paths) parts.push(await readFileAsBase64(path));
-  return parts;
+/** A reader of the files of one upload body: each file's Base64 as a text, which fetch sends here. */
+export function base64PartReader(): (path: string) => Promise<string | Blob> {
+  return readFileAsBase64;
 }
 
 /** Bytes of the file, without reading it. */

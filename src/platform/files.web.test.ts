@@ -1,5 +1,5 @@
 import { startRecordingServer } from '../data/datasource/remote/testing/recordingServer';
-import { readFileAsBase64, readFilesAsBase64Parts } from './files.web';
+import { base64PartReader, readFileAsBase64 } from './files.web';
 
 // jsdom's Blob has no text(); its FileReader reads it.
 function textOf(blob: Blob): Promise<string> {
@@ -32,17 +32,19 @@ describe('web photo reader', () => {
       expect(await readFileAsBase64(`${server.baseUrl}/photo.jpg`)).toBe(
         Buffer.from(bytes).toString('base64'),
       );
-      const [fetched, given] = await readFilesAsBase64Parts([
-        `${server.baseUrl}/photo.jpg`,
-        'data:image/jpeg;base64,/9j/4AAQ',
-      ]);
+      // One reader for a body's photos: its encoder's buffers serve one photo after another.
+      const read = base64PartReader();
+      const fetched = await read(`${server.baseUrl}/photo.jpg`);
+      const given = await read('data:image/jpeg;base64,/9j/4AAQ');
+      const again = await read(`${server.baseUrl}/photo.jpg`);
       // A fetched photo becomes a Blob of its Base64; a data: URL's payload is a text already.
       expect(fetched).toBeInstanceOf(Blob);
       expect(await textOf(fetched as Blob)).toBe(Buffer.from(bytes).toString('base64'));
       expect(given).toBe('/9j/4AAQ');
+      expect(await textOf(again as Blob)).toBe(Buffer.from(bytes).toString('base64'));
       server.respond({ status: 404 });
       await expect(readFileAsBase64(`${server.baseUrl}/gone.jpg`)).rejects.toThrow();
-      await expect(readFilesAsBase64Parts([`${server.baseUrl}/gone.jpg`])).rejects.toThrow();
+      await expect(read(`${server.baseUrl}/gone.jpg`)).rejects.toThrow();
     } finally {
       await server.close();
     }

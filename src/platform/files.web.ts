@@ -23,14 +23,13 @@ export function readFileAsBase64(path: string): Promise<string> {
 }
 
 /**
- * The files' Base64 for an upload body, one after another: Blobs of their characters, so that a
- * photo's text of megabytes is never held in script (a `data:` URL's payload is a text already).
+ * A reader of the files of one upload body, one after another: each file's Base64 as a Blob of
+ * its characters, so that a photo's text of megabytes is never held in script (a `data:` URL's
+ * payload is a text already). Its encoder's buffers are kept from one file to the next.
  */
-export async function readFilesAsBase64Parts(paths: readonly string[]): Promise<(string | Blob)[]> {
+export function base64PartReader(): (path: string) => Promise<string | Blob> {
   const encoder = new Base64BlobEncoder();
-  const parts: (string | Blob)[] = [];
-  for (const path of paths) parts.push(await base64Of(path, (blob) => encoder.encode(blob)));
-  return parts;
+  return (path) => base64Of(path, (blob) => encoder.encode(blob));
 }
 
 /** Bytes behind the path; a Base64 `data:` URL is measured without decoding it. */

@@ -1,36 +1,60 @@
-/** A piece of a request body: a text, or bytes a platform reader made (a Blob on the web). */
-export type BodyPart = string | Blob;
+import type { BodyPart } from './bodyPart';
+
+export type { BodyPart, LaterParts } from './bodyPart';
 
 /**
  * A request body from its parts, as the UTF-8 bytes fetch sends; the readers of Android and iOS
  * give texts only. Expo's fetch takes bytes as they are but encodes a text into new ones, and
- * Hermes joins one-byte texts into a two-byte one: for six photos' Base64 (64 MB) a joined text
- * held 128 MB more than these bytes do. Base64 and the JSON around it are one byte a character,
- * so the parts are encoded straight into one buffer of their length; text beyond ASCII, which
- * would not fit, has its parts encoded one by one.
+ * Hermes joins one-byte texts into a two-byte one. Base64 and the JSON around it are one byte a
+ * character, so the parts are encoded straight into one buffer of their expected length, and a
+ * part read later (a photo's Base64) is let go once its bytes are in: the body is never held
+ * beside all its photos' texts.
  */
-export function bodyFromParts(parts: readonly BodyPart[]): Uint8Array<ArrayBuffer> {
-  const texts = parts.map((part) => {
-    if (typeof part !== 'string') throw new TypeError('a body part here is a text');
-    return part;
-  });
-  const encoder = new TextEncoder();
-  const bytes = new Uint8Array(texts.reduce((size, text) => size + text.length, 0));
-  let offset = 0;
-  for (const text of texts) {
-    const { read, written } = encoder.encodeInto(text, bytes.subarray(offset));
-    if (read !== text.length) return joinedBytes(texts.map((t) => encoder.encode(t)));
-    offset += written;
+export async function bodyFromParts(parts: readonly BodyPart[]): Promise<Uint8Array<ArrayBuffer>> {
+  const body = new BodyBytes(parts.reduce((size, part) => size + lengthOf(part), 0));
+  for (const part of parts) {
+    if (typeof part === 'string' || part instanceof Blob) body.append(part);
+    else for (const piece of await part.read()) body.append(piece);
   }
-  return bytes;
+  return body.bytes();
 }
 
-function joinedBytes(pieces: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
-  const bytes = new Uint8Array(pieces.reduce((size, piece) => size + piece.length, 0));
-  let offset = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, offset);
-    offset += piece.length;
+function lengthOf(part: BodyPart): number {
+  return part instanceof Blob ? part.size : part.length;
+}
+
+/** UTF-8 bytes appended into one buffer, which grows only when a text is not what was expected. */
+class BodyBytes {
+  private readonly encoder = new TextEncoder();
+  private buffer: Uint8Array<ArrayBuffer>;
+  private size = 0;
+
+  constructor(expected: number) {
+    this.buffer = new Uint8Array(expected);
   }
-  return bytes;
+
+  append(piece: string | Blob): void {
+    if (typeof piece !== 'string') throw new TypeError('a body part here is a text');
+    const { read, written } = this.encoder.encodeInto(piece, this.buffer.subarray(this.size));
+    this.size += written;
+    // Text beyond ASCII, or longer than its file said: the rest is encoded on its own.
+    if (read < piece.length) this.appendBytes(this.encoder.encode(piece.slice(read)));
+  }
+
+  private appendBytes(bytes: Uint8Array): void {
+    if (this.size + bytes.length > this.buffer.length) {
+      const grown = new Uint8Array(
+        Math.max(this.size + bytes.length, Math.ceil(this.buffer.length * 1.25)),
+      );
+      grown.set(this.buffer.subarray(0, this.size));
+      this.buffer = grown;
+    }
+    this.buffer.set(bytes, this.size);
+    this.size += bytes.length;
+  }
+
+  /** Exactly the bytes appended: fetch sends a whole buffer. */
+  bytes(): Uint8Array<ArrayBuffer> {
+    return this.size === this.buffer.length ? this.buffer : this.buffer.slice(0, this.size);
+  }
 }

@@ -1,10 +1,18 @@
 import { asObject, type EntityFields, requiredText } from './parsing';
 
 /**
- * A photo's standard Base64 in an upload record: a text, or (from the web's photo reader) a Blob
- * of its characters, which the body takes between its quotes as it is.
+ * A photo file of an upload record, read only while the body is made: each photo's Base64 is
+ * encoded into the body and let go before the next one is read, so the body never sits beside
+ * all its photos' texts. `read` gives the standard Base64, a text or (on the web) a Blob of its
+ * characters; `base64Length` is the characters it should have, from the file's size.
  */
-export type Base64Photo = string | Blob;
+export interface Base64PhotoFile {
+  readonly base64Length: number;
+  read(): Promise<string | Blob>;
+}
+
+/** A photo in an upload record: its standard Base64 ("" when absent) or the file to read it from. */
+export type Base64Photo = string | Base64PhotoFile;
 
 /** The three-photo upload body: the order id as text and each photo as Base64 ("" when absent). */
 export class ThreeImageRequestEntity {

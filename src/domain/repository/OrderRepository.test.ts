@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { mkdtempSync, truncateSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -170,7 +170,7 @@ describe('records built from stored values', () => {
     });
   });
 
-  it('encodes each stored photo as padded Base64 and leaves an empty path empty', async () => {
+  it('uploads each stored photo as padded Base64 and leaves an empty path empty', async () => {
     await AsyncStorage.multiSet([
       ['image_front', photo('front.jpg', [0xff, 0xd8, 0xff])],
       ['image_back', ''],
@@ -178,20 +178,13 @@ describe('records built from stored values', () => {
       ['inner_image_front', photo('inner.jpg', [0xfb])],
       ['inner_image_imei', photo('inner_imei.jpg', [])],
     ]);
-    expect((await repository.createSixImagesRequestEntity('42')).toJson()).toEqual({
-      order_id: '42',
-      image_front: '/9j/',
-      image_back: '',
-      image_imei: 'AAE=',
-      inner_image_front: '+w==',
-      inner_image_screen_on: '',
-      inner_image_imei: '',
-    });
-    expect(Object.keys((await repository.createThreeImagesRequestEntity('42')).toJson())).toEqual([
-      'order_id',
-      'image_front',
-      'image_back',
-      'image_imei',
+    stub().respond({ status: 200, body: '' });
+    await repository.sendSixImages(token, await repository.createSixImagesRequestEntity('42'));
+    await repository.sendThreeImages(token, await repository.createThreeImagesRequestEntity('42'));
+    // The body byte for byte: the photos are read into it only as it is made.
+    expect(stub().requests.map((r) => r.body)).toEqual([
+      '{"order_id":"42","image_front":"/9j/","image_back":"","image_imei":"AAE=","inner_image_front":"+w==","inner_image_screen_on":"","inner_image_imei":""}',
+      '{"order_id":"42","image_front":"/9j/","image_back":"","image_imei":"AAE="}',
     ]);
   });
 
@@ -213,6 +206,21 @@ describe('records built from stored values', () => {
     expect((failure as Error).message).toMatch(
       /^Фото завеликі для відправлення: 68,1 МБ, а сервер приймає до 64,0 МБ\. /,
     );
+  });
+
+  it('fails with our message and sends nothing when a photo is gone by the time it is read', async () => {
+    await AsyncStorage.multiSet([
+      ['image_front', photo('kept.jpg', [1, 2, 3])],
+      ['image_back', photo('removed.jpg', [4, 5, 6])],
+      ['image_imei', photo('also-kept.jpg', [7])],
+    ]);
+    const entity = await repository.createThreeImagesRequestEntity('1');
+    rmSync(join(folder, 'removed.jpg'));
+    await expect(repository.sendThreeImages(token, entity)).rejects.toMatchObject({
+      kind: 'storage',
+      message: photoReadFailureMessage,
+    });
+    expect(stub().requests).toEqual([]);
   });
 
   it('fails with our message when a stored photo file is gone', async () => {

@@ -3,7 +3,7 @@ import { LocalStorage } from '../../data/datasource/local/LocalStorage';
 import { StorageKeys } from '../../data/datasource/local/StorageKeys';
 import { sixPhotoKeys, threePhotoKeys } from '../registration/draftSteps';
 import { OrderApiService } from '../../data/datasource/remote/OrderApiService';
-import { fileSize, readFileAsBase64, readFilesAsBase64Parts } from '../../platform/files';
+import { base64PartReader, fileSize, readFileAsBase64 } from '../../platform/files';
 import { CertificateResponseEntity } from '../entity/CertificateResponseEntity';
 import { CertificatesListResponseEntity } from '../entity/CertificatesListResponseEntity';
 import { OrderRequestEntity } from '../entity/OrderRequestEntity';
@@ -35,6 +35,9 @@ export const photosTooLargeMessage = (bytes: number): string =>
   'Перезніміть найбільші фото з меншою роздільною здатністю та повторіть спробу';
 
 const withToken = { token: true };
+
+/** Standard Base64 is four characters for every three bytes, the last three padded. */
+const base64Length = (bytes: number) => 4 * Math.ceil(bytes / 3);
 
 /** Each upload field is read from the photo key of the same name. */
 function photoFields<K extends string>(keys: readonly K[]): Record<K, K> {
@@ -162,52 +165,63 @@ export class OrderRepository {
   }
 
   /**
-   * Reads the photo paths first, checks the body they would make against the service's limit,
-   * then encodes them one after another in key order (on the web, never one text in script).
+   * Reads the photo paths first and checks the body they would make against the service's limit;
+   * the photos themselves are read as the body is made, one after another in key order, so the
+   * body is never held beside all their texts (on the web, never one text in script).
    */
-  private async encodedPhotos<F extends string>(
+  private async photoFiles<F extends string>(
     orderId: string,
     keys: Readonly<Record<F, string>>,
   ): Promise<Record<F, Base64Photo>> {
     const paths = await readStoredFields(this.localStorage, keys);
-    await this.checkUploadSize(orderId, paths);
-    const fields = (Object.keys(paths) as F[]).filter((field) => paths[field] !== '');
-    const read = await this.readingPhoto(() => readFilesAsBase64Parts(fields.map((f) => paths[f])));
+    const sizes = await this.checkUploadSize(orderId, paths);
+    const read = base64PartReader();
     const photos = { ...paths } as Record<F, Base64Photo>;
-    fields.forEach((field, i) => (photos[field] = read[i]));
+    for (const [field, size] of sizes) {
+      photos[field] = {
+        base64Length: base64Length(size),
+        read: () => this.readingPhoto(() => read(paths[field])),
+      };
+    }
     return photos;
   }
 
   async createThreeImagesRequestEntity(orderId: string): Promise<ThreeImageRequestEntity> {
     return new ThreeImageRequestEntity({
       order_id: orderId,
-      ...(await this.encodedPhotos(orderId, photoFields(threePhotoKeys))),
+      ...(await this.photoFiles(orderId, photoFields(threePhotoKeys))),
     });
   }
 
   async createSixImagesRequestEntity(orderId: string): Promise<SixImageRequestEntity> {
     return new SixImageRequestEntity({
       order_id: orderId,
-      ...(await this.encodedPhotos(orderId, photoFields(sixPhotoKeys))),
+      ...(await this.photoFiles(orderId, photoFields(sixPhotoKeys))),
     });
   }
 
   /**
-   * The upload body's bytes, from the photos' sizes (Base64 is four characters for every three
-   * bytes) and the JSON around them; over the service's limit nothing is read or sent.
+   * The upload body's bytes, from the photos' sizes and the JSON around them; over the service's
+   * limit nothing is read or sent. Answers the size of each field's photo (empty paths left out).
    */
-  private async checkUploadSize(orderId: string, paths: Readonly<Record<string, string>>) {
-    const frame = {
-      order_id: orderId,
-      ...Object.fromEntries(Object.keys(paths).map((k) => [k, ''])),
-    };
+  private async checkUploadSize<F extends string>(
+    orderId: string,
+    paths: Readonly<Record<F, string>>,
+  ): Promise<Map<F, number>> {
+    const fields = Object.keys(paths) as F[];
+    const frame = { order_id: orderId, ...Object.fromEntries(fields.map((k) => [k, ''])) };
     let bytes = new TextEncoder().encode(JSON.stringify(frame)).length;
-    for (const path of Object.values(paths)) {
-      if (path !== '') bytes += 4 * Math.ceil((await this.photoSize(path)) / 3);
+    const sizes = new Map<F, number>();
+    for (const field of fields) {
+      if (paths[field] === '') continue;
+      const size = await this.photoSize(paths[field]);
+      sizes.set(field, size);
+      bytes += base64Length(size);
     }
     if (bytes > uploadLimitBytes) {
       throw new ServiceFailure('tooLarge', photosTooLargeMessage(bytes));
     }
+    return sizes;
   }
 
   private photoSize(path: string): Promise<number> {

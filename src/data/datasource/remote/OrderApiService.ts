@@ -6,12 +6,13 @@ import {
   jsonBody,
   type JsonSource,
 } from './http';
+import type { Base64PhotoFile } from '../../../domain/entity/ThreeImageRequestEntity';
 import { jsonTextBody } from './jsonParts';
 import { sendServiceRequest } from './serviceRequest';
 
 /** A request record whose JSON object holds only texts (the upload records; see jsonTextParts). */
 export interface TextRecordSource {
-  toJson(): Readonly<Record<string, string | Blob>>;
+  toJson(): Readonly<Record<string, string | Base64PhotoFile>>;
 }
 
 /** Orders, photo upload, certificates and the device catalogue; every request uses header set D. */
@@ -33,10 +34,12 @@ export class OrderApiService {
 
   /**
    * Both upload records go to the same endpoint; the three-photo one carries only its keys. Its
-   * body of photos is built from parts, never as one escaped copy of 64 MB.
+   * body of photos is built from parts, never as one escaped copy of 64 MB; photo files are read
+   * as it is built, before the request (and its time limit) starts.
    */
-  sendSixImagesRequest(token: string, entity: TextRecordSource): Promise<HttpResponse> {
-    return this.send('PUT', '/order/images/', token, jsonTextBody(entity.toJson()), 'upload');
+  async sendSixImagesRequest(token: string, entity: TextRecordSource): Promise<HttpResponse> {
+    const body = await jsonTextBody(entity.toJson());
+    return this.send('PUT', '/order/images/', token, body, 'upload');
   }
 
   loadCertificatesListRequest(token: string): Promise<HttpResponse> {

@@ -1,3 +1,4 @@
+import type { Base64PhotoFile } from '../../../domain/entity/ThreeImageRequestEntity';
 import { type BodyPart, bodyFromParts } from '../../../platform/requestBody';
 import { type EncodedBody, jsonContentType } from './http';
 
@@ -31,22 +32,35 @@ function isPlainBase64(value: string, scratch: { bytes: Base64Decoding | null })
 /**
  * The parts of `JSON.stringify(record)` for a record of texts: joined, the very same bytes. A
  * Base64 text stands as it is between its quotes, so a body of photos is never copied into one
- * escaped string; any other text is escaped as JSON does. A Blob value is the Base64 characters
- * the web's photo reader made, and stands between its quotes as it is.
+ * escaped string; any other text is escaped as JSON does. A photo file is read only when the body
+ * comes to it, and its Base64 (a text, or a Blob of its characters from the web's reader) stands
+ * as a text in its place would.
  */
-export function jsonTextParts(record: Readonly<Record<string, string | Blob>>): BodyPart[] {
+export function jsonTextParts(
+  record: Readonly<Record<string, string | Base64PhotoFile>>,
+): BodyPart[] {
   const parts: BodyPart[] = [];
   const scratch = { bytes: null };
+  const quoted = (value: string | Blob) =>
+    typeof value !== 'string' || isPlainBase64(value, scratch)
+      ? ['"', value, '"']
+      : [JSON.stringify(value)];
   for (const [key, value] of Object.entries(record)) {
     parts.push(`${parts.length === 0 ? '{' : ','}${JSON.stringify(key)}:`);
-    if (typeof value !== 'string' || isPlainBase64(value, scratch)) parts.push('"', value, '"');
-    else parts.push(JSON.stringify(value));
+    if (typeof value === 'string') parts.push(...quoted(value));
+    else
+      parts.push({ length: value.base64Length + 2, read: async () => quoted(await value.read()) });
   }
   parts.push(parts.length === 0 ? '{}' : '}');
   return parts;
 }
 
-/** A JSON body of texts built from its parts (a Blob in a browser, one text on a device). */
-export function jsonTextBody(record: Readonly<Record<string, string | Blob>>): EncodedBody {
-  return { contentType: jsonContentType, content: bodyFromParts(jsonTextParts(record)) };
+/**
+ * A JSON body of texts built from its parts (a Blob in a browser, bytes on a device); a photo
+ * file's read failing fails it.
+ */
+export async function jsonTextBody(
+  record: Readonly<Record<string, string | Base64PhotoFile>>,
+): Promise<EncodedBody> {
+  return { contentType: jsonContentType, content: await bodyFromParts(jsonTextParts(record)) };
 }
