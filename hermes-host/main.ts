@@ -1,0 +1,88 @@
+// `npm run hermes` (and `npm test`): every host scenario on the Android and the iOS bundle in the
+// Hermes VM. A run passes when its scenario ends well with no JS error, no unhandled rejection
+// and a clean exit. Counts go to test-results/hermes.json, each run's events (every native call
+// included) to test-results/hermes/. Without a VM it says how to get one and counts nothing,
+// unless HERMES_HOST_REQUIRED=1 (CI), where that is a failure.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { exportBundle, type Platform } from './bundles';
+import { compileProgram, runProgram, type HostRun } from './run';
+import { scenarios } from './scenarios';
+import { findHermesVm, noVmMessage, projectRoot } from './tools';
+
+const say = (line: string): void => {
+  process.stdout.write(`${line}\n`);
+};
+
+const results = join(projectRoot, 'test-results');
+const platforms: Platform[] = ['android', 'ios'];
+
+/** Why a run failed, or null when it passed. */
+export function verdict(run: HostRun): string | null {
+  const result = run.events.find((event) => event.kind === 'result');
+  const faults = run.events.filter((event) => event.kind === 'jsError' || event.kind === 'fail');
+  if (!result) return `no result (exit ${run.status}): ${run.errors.slice(0, 2000)}`;
+  if (result.data.ok !== true)
+    return String(result.data.error) + '\nscreen: ' + JSON.stringify(result.data.screen);
+  if (faults.length > 0) return faults.map((event) => JSON.stringify(event.data)).join('\n');
+  if (run.status !== 0 || run.errors.trim() !== '') return `exit ${run.status}: ${run.errors}`;
+  return null;
+}
+
+async function main(): Promise<number> {
+  mkdirSync(join(results, 'hermes'), { recursive: true });
+  const vm = findHermesVm();
+  if (!vm) {
+    say(noVmMessage);
+    const required = process.env.HERMES_HOST_REQUIRED === '1';
+    writeFileSync(
+      join(results, 'hermes.json'),
+      JSON.stringify({ passed: 0, failed: required ? 1 : 0, skipped: true }),
+    );
+    return required ? 1 : 0;
+  }
+  const started = Date.now();
+  const jobs = platforms.flatMap((platform) => {
+    const bundle = exportBundle(platform);
+    return scenarios().map((scenario) => ({ platform, scenario, bundle }));
+  });
+  const outcomes = await Promise.all(
+    jobs.map(async ({ platform, scenario, bundle }) => {
+      const program = await compileProgram(
+        bundle,
+        { platform, ...scenario.config },
+        scenario.script,
+      );
+      const run = await runProgram(vm, program);
+      const file = `${platform}-${scenario.name.replace(/[^a-z0-9]+/gi, '-')}.jsonl`;
+      writeFileSync(
+        join(results, 'hermes', file),
+        run.events.map((e) => JSON.stringify(e)).join('\n') + '\n',
+      );
+      return { platform, name: scenario.name, failure: verdict(run) };
+    }),
+  );
+  for (const outcome of outcomes) {
+    const mark = outcome.failure === null ? '✓' : '✗';
+    say(`${mark} hermes ${outcome.platform}: ${outcome.name}`);
+    if (outcome.failure !== null) say(`  ${outcome.failure.split('\n').join('\n  ')}`);
+  }
+  const failed = outcomes.filter((outcome) => outcome.failure !== null).length;
+  const passed = outcomes.length - failed;
+  writeFileSync(join(results, 'hermes.json'), JSON.stringify({ passed, failed }));
+  say(
+    `hermes host: ${passed} passed, ${failed} failed in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+  return failed > 0 ? 1 : 0;
+}
+
+if (require.main === module) {
+  main().then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      process.stderr.write(`${String(error instanceof Error ? error.stack : error)}\n`);
+      process.exit(1);
+    },
+  );
+}
