@@ -142,6 +142,19 @@ describe('start-up', () => {
     jest.useRealTimers();
   });
 
+  it('reaches sign-in when start-up outlasts the splash wait', async () => {
+    jest.useFakeTimers();
+    const startup = deferred<CameraDescription | null>();
+    render(<StartupGate startup={startup.promise} app={import('./VelmoraXApp')} />);
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId('splash-look')).toBeTruthy();
+    await act(async () => startup.resolve(null));
+    await waitFor(() => expect(screen.getByTestId('authorization-screen')).toBeTruthy());
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
   it("begins the 2 s in the look's own commit, before any later task can delay it", () => {
     // A parent's layout effect runs after its children's in the same commit and before any
     // passive effect, as the browser runs it before the next task (such as a chunk arriving).

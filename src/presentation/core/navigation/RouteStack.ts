@@ -43,17 +43,38 @@ export class RouteStack {
     return routes[routes.length - 1];
   }
 
+  /**
+   * Actions asked for before the container is ready: the container would drop them (a model
+   * can navigate a microtask after its first render, before the navigator has mounted, as the
+   * opening splash does when start-up outlasted its wait), so they wait for `flushPending`.
+   */
+  private readonly pending: { action: StackAction; own: boolean }[] = [];
+
   dispatch(action: StackAction): void {
-    this.container.dispatch(action);
+    this.send(action, false);
   }
 
   /** Dispatches an action of the app's own that removes routes. */
   removeOwn(action: StackAction): void {
-    this.ownRemovals += 1;
+    this.send(action, true);
+  }
+
+  /** Carries out, in order, what was asked before the container was ready; called once it is. */
+  flushPending(): void {
+    if (!this.container.isReady()) return;
+    for (const { action, own } of this.pending.splice(0)) this.send(action, own);
+  }
+
+  private send(action: StackAction, own: boolean): void {
+    if (!this.container.isReady()) {
+      this.pending.push({ action, own });
+      return;
+    }
+    if (own) this.ownRemovals += 1;
     try {
       this.container.dispatch(action);
     } finally {
-      this.ownRemovals -= 1;
+      if (own) this.ownRemovals -= 1;
     }
   }
 }

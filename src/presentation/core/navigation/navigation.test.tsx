@@ -110,6 +110,34 @@ describe('stack navigation', () => {
     expect(app.routeStack()).toEqual(['/authorization', '/find_client', '/camera_widget']);
   });
 
+  it.each([
+    ['replaceStack', (n: Navigator) => n.replaceStack('/client_home'), ['/client_home']],
+    ['push', (n: Navigator) => n.push('/client_home'), ['/authorization', '/client_home']],
+  ])(
+    'carries out a %s asked for before the container is ready, once it is',
+    async (_, navigate, expected) => {
+      // The first screen renders before the navigator has mounted; a model can navigate then
+      // (the opening splash does when start-up outlasted its wait).
+      let asked = false;
+      const askOnce = (navigator: Navigator): void => {
+        if (asked) return;
+        asked = true;
+        navigate(navigator);
+      };
+      function EarlyNavigation(): ReactElement {
+        askOnce(useNavigator());
+        return <View testID="early" />;
+      }
+      const app = renderApp({
+        initialRoute: '/authorization',
+        routes: { '/authorization': () => <EarlyNavigation />, '/client_home': () => <View /> },
+      });
+      expect(asked).toBe(true);
+      await settle();
+      expect(app.routeStack()).toEqual(expected);
+    },
+  );
+
   it('pops the top route on back and leaves the app on back from the only unguarded route', () => {
     const app = start();
     act(() => app.nav('authorization').push('/find_client'));
