@@ -12,13 +12,16 @@ function chosenScripts(): string[] {
   const all = readdirSync(__dirname)
     .filter((name) => name.endsWith('.ts') && name !== 'run.ts')
     .sort();
+  // A group (`hermes`) stands for every script whose name begins with it (hermesStartup, …).
+  const scripts = (name: string) =>
+    all.includes(`${name}.ts`) ? [`${name}.ts`] : all.filter((file) => file.startsWith(name));
   const wanted = process.argv.slice(2);
   if (wanted.length === 0) return all;
-  const unknown = wanted.filter((name) => !all.includes(`${name}.ts`));
+  const unknown = wanted.filter((name) => scripts(name).length === 0);
   if (unknown.length > 0) {
     throw new Error(`no benchmark ${unknown.join(', ')}; there are ${all.join(', ')}`);
   }
-  return wanted.map((name) => `${name}.ts`);
+  return wanted.flatMap(scripts);
 }
 
 function table(figures: (Figure & { ratio: number })[]): string {

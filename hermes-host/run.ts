@@ -77,6 +77,7 @@ export async function compileProgram(
   const parts = [
     `globalThis.__hostConfig = ${JSON.stringify(full)};`,
     ...preludeFiles.map((name) => readFileSync(join(vmDir, name), 'utf8')),
+    '__host.markBundleStart();',
     readFileSync(bundle.script, 'utf8'),
     scenario,
     readFileSync(join(vmDir, 'driver.js'), 'utf8'),

@@ -94,7 +94,7 @@
 
   host.addTimer(
     () => {
-      host.emit('start', { at: host.now(), realMs: host.realNow() - host.loadedAt });
+      host.emit('start', { at: host.now(), realMs: host.elapsed() });
       host.callable('AppRegistry').runApplication('main', {
         rootTag: 1,
         initialProps: {},

@@ -66,7 +66,7 @@
         rootTag,
         commit: commits,
         at: host.now(),
-        realMs: host.realNow() - host.loadedAt,
+        realMs: host.elapsed(),
         nodes: count(set),
       });
       for (const listener of commitListeners) listener(commits);

@@ -9,7 +9,8 @@
   const shellTask = setTimeout;
   const RealDate = Date;
   const realNow = RealDate.now;
-  const startEpoch = global.__hostConfig.epoch;
+  const config = global.__hostConfig;
+  const startEpoch = config.epoch;
   let now = 0;
   let seq = 0;
   let nextId = 1;
@@ -107,6 +108,39 @@
     pendingTimers: () => timers.size,
   };
   global.__host = host;
+
+  // Sub-millisecond real time from the shell's millisecond clock, for the bench: the start is
+  // put on a tick, and an end is the tick it falls in less the share of a millisecond a spin
+  // still needs to reach the next tick (spins per millisecond measured before the bundle runs).
+  let spinsPerMs = 0;
+  const toNextTick = () => {
+    const from = realNow();
+    let spins = 0;
+    while (realNow() === from) spins++;
+    return { tick: from + 1, spins };
+  };
+  host.markBundleStart = () => {
+    if (config.preciseClock) {
+      const first = toNextTick().tick;
+      let spins = 0;
+      let at = first;
+      while (at < first + 5) {
+        const next = toNextTick();
+        spins += next.spins;
+        at = next.tick;
+      }
+      spinsPerMs = spins / (at - first);
+      host.loadedAt = toNextTick().tick;
+    } else {
+      host.loadedAt = realNow();
+    }
+  };
+  /** Real milliseconds since the bundle began. */
+  host.elapsed = () => {
+    if (!config.preciseClock) return realNow() - host.loadedAt;
+    const { tick, spins } = toNextTick();
+    return tick - host.loadedAt - Math.min(spins / spinsPerMs, 1);
+  };
 
   global.setTimeout = (fn, delay, ...args) => addTimer(fn, delay, args);
   global.setInterval = (fn, delay, ...args) =>
