@@ -6,10 +6,10 @@
 // order of events. `__host.realNow` stays the wall clock, for the bench.
 (function (global) {
   'use strict';
+  const config = global.__hostConfig;
   const shellTask = setTimeout;
   const RealDate = Date;
   const realNow = RealDate.now;
-  const config = global.__hostConfig;
   const startEpoch = config.epoch;
   let now = 0;
   let seq = 0;
@@ -18,8 +18,11 @@
   let finished = false;
   const timers = new Map();
 
+  // Timed runs keep the record of native calls in memory: printing it would be the host's own
+  // work inside the figure.
+  const quiet = config.preciseClock ? new Set(['call', 'module']) : new Set();
   function emit(kind, data) {
-    print('\u0001HOST ' + JSON.stringify({ kind, data }));
+    if (!quiet.has(kind)) print('\u0001HOST ' + JSON.stringify({ kind, data }));
   }
 
   function errorText(error) {
