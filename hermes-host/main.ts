@@ -6,9 +6,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { exportBundle, type Platform } from './bundles';
+import { startService } from '../service';
+import { exportBundle, type Bundle, type Platform } from './bundles';
+import { loggable, playWithService } from './record';
 import { compileProgram, runProgram, type HostRun } from './run';
-import { scenarios } from './scenarios';
+import { scenarios, type Scenario } from './scenarios';
 import { findHermesVm, noVmMessage, projectRoot } from './tools';
 
 const say = (line: string): void => {
@@ -30,6 +32,27 @@ export function verdict(run: HostRun): string | null {
   return null;
 }
 
+/** One scenario on one bundle; with a fresh reference service of its own when it needs one. */
+async function play(vm: string, bundle: Bundle, scenario: Scenario): Promise<HostRun> {
+  const config = { platform: bundle.platform, ...scenario.config };
+  if (!scenario.service) {
+    return runProgram(vm, await compileProgram(bundle, config, scenario.script));
+  }
+  const service = await startService({ port: 0, testMode: true });
+  try {
+    const { extraDevices } = scenario.service;
+    if (extraDevices > 0) {
+      const grown = await fetch(`${service.url}/__test__/devices?count=${extraDevices}`, {
+        method: 'POST',
+      });
+      if (grown.status !== 200) throw new Error(`no catalogue of ${extraDevices}: ${grown.status}`);
+    }
+    return (await playWithService(vm, bundle, config, scenario.script, service.url)).run;
+  } finally {
+    await service.close();
+  }
+}
+
 async function main(): Promise<number> {
   mkdirSync(join(results, 'hermes'), { recursive: true });
   const vm = findHermesVm();
@@ -49,18 +72,11 @@ async function main(): Promise<number> {
   });
   const outcomes = await Promise.all(
     jobs.map(async ({ platform, scenario, bundle }) => {
-      const program = await compileProgram(
-        bundle,
-        { platform, ...scenario.config },
-        scenario.script,
-      );
-      const run = await runProgram(vm, program);
+      const run = await play(vm, bundle, scenario);
       const file = `${platform}-${scenario.name.replace(/[^a-z0-9]+/gi, '-')}.jsonl`;
-      writeFileSync(
-        join(results, 'hermes', file),
-        run.events.map((e) => JSON.stringify(e)).join('\n') + '\n',
-      );
-      return { platform, name: scenario.name, failure: verdict(run) };
+      writeFileSync(join(results, 'hermes', file), loggable(run) + '\n');
+      const failure = verdict(run) ?? scenario.check?.(run) ?? null;
+      return { platform, name: scenario.name, failure };
     }),
   );
   for (const outcome of outcomes) {

@@ -61,18 +61,35 @@ function manifest(): unknown {
     .expo;
 }
 
-/** The program for one run: compiled once per distinct source, in the host's cache. */
-export async function compileProgram(
-  bundle: Bundle,
-  config: HostConfig,
-  scenario: string,
-): Promise<string> {
+const cacheDir = join(projectRoot, 'node_modules', '.cache', 'hermes-host', 'programs');
+
+/**
+ * The export's assets as files of the app's package: expo-asset copies one out by its hash
+ * (vm/expoModules.js), as a release build copies it out of the APK or the app bundle.
+ */
+function bundledFiles(bundle: Bundle): Record<string, string> {
+  const metadata = JSON.parse(readFileSync(join(bundle.dir, 'metadata.json'), 'utf8')) as {
+    fileMetadata: Record<string, { assets: { path: string; ext: string }[] }>;
+  };
+  const files: Record<string, string> = {};
+  for (const asset of metadata.fileMetadata[bundle.platform].assets) {
+    const hash = asset.path.split('/').pop();
+    files[`file:///data/host/bundle/${hash}.${asset.ext}`] = readFileSync(
+      join(bundle.dir, asset.path),
+    ).toString('base64');
+  }
+  return files;
+}
+
+/** The program's source for one run, written once per distinct source into the host's cache. */
+export function programSource(bundle: Bundle, config: HostConfig, scenario: string): string {
   const full: HostConfig = {
     epoch: Date.UTC(2027, 0, 5, 9),
     virtualLimitMs: 600_000,
     featureFlags: featureFlags(),
     manifest: manifest(),
     ...config,
+    files: { ...bundledFiles(bundle), ...(config.files as Record<string, string> | undefined) },
   };
   const parts = [
     `globalThis.__hostConfig = ${JSON.stringify(full)};`,
@@ -84,14 +101,23 @@ export async function compileProgram(
   ];
   const source = parts.join('\n;\n');
   const digest = createHash('sha256').update(source).digest('hex').slice(0, 20);
-  const dir = join(projectRoot, 'node_modules', '.cache', 'hermes-host', 'programs');
-  const hbc = join(dir, `${digest}.hbc`);
+  mkdirSync(cacheDir, { recursive: true });
+  const js = join(cacheDir, `${digest}.js`);
+  if (!existsSync(js)) writeFileSync(js, source);
+  return js;
+}
+
+/** The program as release bytecode: hermesc with the export's own flag, cached. */
+export async function compileProgram(
+  bundle: Bundle,
+  config: HostConfig,
+  scenario: string,
+): Promise<string> {
+  const js = programSource(bundle, config, scenario);
+  const hbc = js.replace(/\.js$/, '.hbc');
   if (existsSync(hbc)) return hbc;
-  mkdirSync(dir, { recursive: true });
-  const js = join(dir, `${digest}.js`);
-  writeFileSync(js, source);
-  // -O as @expo/metro-config's export passes it; -w: the bundle's own undeclared globals warn.
   const partial = `${hbc}.${process.pid}.tmp`;
+  // -O as @expo/metro-config's export passes it; -w: the bundle's own undeclared globals warn.
   const built = await runProgram(hermesc(), js, ['-w', '-emit-binary', '-O', '-out', partial]);
   if (built.status !== 0) throw new Error(`hermesc failed:\n${built.errors}`);
   renameSync(partial, hbc);

@@ -1,18 +1,33 @@
-// The host's scenarios: each is a script played in the VM (hermes-host/scenarios/*.js) with the
-// host's settings for that run, on every bundle.
+// The host's scenarios: each is a script played in the VM (hermes-host/scenarios/*.js, after the
+// shared steps of signIn.js) with the host's settings for that run, on every bundle. One that
+// talks to the reference service gets a fresh one, and a check of what it handed over.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { HostConfig } from './run';
+import { demoCustomer } from '../service';
+import { pdfHolds } from './pdfText';
+import type { HostConfig, HostRun } from './run';
 
 export interface Scenario {
   name: string;
   script: string;
   config: Omit<HostConfig, 'platform'>;
+  /** The reference service this scenario talks to, with a catalogue of this many devices added. */
+  service?: { extraDevices: number };
+  /** What the run left must hold: a reason when it does not, else null. */
+  check?: (run: HostRun) => string | null;
 }
 
-const script = (name: string): string =>
-  readFileSync(join(__dirname, 'scenarios', `${name}.js`), 'utf8');
+const script = (...names: string[]): string =>
+  names.map((name) => readFileSync(join(__dirname, 'scenarios', `${name}.js`), 'utf8')).join('\n');
+
+/** The certificate's number and model, as the card it was opened from shows them. */
+function customerPdf(run: HostRun): string | null {
+  const card = run.events.find((event) => event.kind === 'card');
+  const match = /^(VX-\d{4}-\d{6})(.+)$/.exec(String(card?.data.text ?? ''));
+  if (!match) return `no certificate card: ${JSON.stringify(card?.data)}`;
+  return pdfHolds(run, [match[1], match[2]]);
+}
 
 export function scenarios(): Scenario[] {
   return [
@@ -22,6 +37,13 @@ export function scenarios(): Scenario[] {
       name: 'start-up slower than the splash wait',
       script: script('startup'),
       config: { delays: { 'ExpoFontLoader.loadAsync': 3000 } },
+    },
+    {
+      name: "a customer's sign-in, certificates, details and PDF",
+      script: script('signIn', 'customer'),
+      config: { login: demoCustomer, landing: 'client-home-screen' },
+      service: { extraDevices: 0 },
+      check: customerPdf,
     },
   ];
 }

@@ -193,6 +193,16 @@
     announceForAccessibility: () => undefined,
     ...listeners,
   });
+  // Images are not decoded: a size asked for is the window's width, square.
+  define('ImageLoader', {
+    getConstants: () => ({}),
+    getSize: (uri) => Promise.resolve(android ? { width: 1080, height: 1080 } : [1080, 1080]),
+    getSizeWithHeaders: () => Promise.resolve({ width: 1080, height: 1080 }),
+    prefetchImage: () => Promise.resolve(true),
+    prefetchImageWithMetadata: () => Promise.resolve(true),
+    queryCache: () => Promise.resolve({}),
+    abortRequest: () => undefined,
+  });
   // Links: the app opens none at start-up; each asked-for address is recorded.
   const linking = {
     getInitialURL: () => Promise.resolve(null),

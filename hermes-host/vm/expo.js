@@ -74,19 +74,21 @@
    * An Expo module: its functions record their calls. A host delay (`__hostConfig.delays`,
    * "Module.method": ms) holds back the answer of an async function, as a slow phone would.
    */
-  host.defineExpoModule = (name, impl) => {
+  host.defineExpoModule = (name, impl, redact) => {
     const module = new NativeModule();
     const delays = global.__hostConfig.delays || {};
     // A callback per key: the VM's let and const in loops are not bound per iteration.
     Object.keys(impl).forEach((key) => {
       const value = impl[key];
-      if (typeof value !== 'function') {
+      // Classes (named in capitals: NativeRequest, FileSystemFile) are handed out as they are,
+      // for the JS side to construct and extend; their methods record their own calls.
+      if (typeof value !== 'function' || /^[A-Z]/.test(key)) {
         module[key] = value;
         return;
       }
       const delay = delays[name + '.' + key];
       module[key] = function (...args) {
-        host.record(name, key, args);
+        host.record(name, key, redact ? redact(key, args) : args);
         const result = value.apply(module, args);
         if (delay === undefined) return result;
         return new Promise((resolve) => host.addTimer(resolve, delay, [])).then(() => result);

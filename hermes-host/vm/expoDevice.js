@@ -12,20 +12,25 @@
 
   const secure = new Map();
   host.secureStore = secure;
-  define('ExpoSecureStore', {
-    getValueWithKeyAsync: async (key) => (secure.has(key) ? secure.get(key) : null),
-    getValueWithKeySync: (key) => (secure.has(key) ? secure.get(key) : null),
-    setValueWithKeyAsync: async (value, key) => {
-      secure.set(key, value);
+  define(
+    'ExpoSecureStore',
+    {
+      getValueWithKeyAsync: async (key) => (secure.has(key) ? secure.get(key) : null),
+      getValueWithKeySync: (key) => (secure.has(key) ? secure.get(key) : null),
+      setValueWithKeyAsync: async (value, key) => {
+        secure.set(key, value);
+      },
+      setValueWithKeySync: (value, key) => {
+        secure.set(key, value);
+      },
+      deleteValueWithKeyAsync: async (key) => {
+        secure.delete(key);
+      },
+      canUseBiometricAuthentication: () => false,
     },
-    setValueWithKeySync: (value, key) => {
-      secure.set(key, value);
-    },
-    deleteValueWithKeyAsync: async (key) => {
-      secure.delete(key);
-    },
-    canUseBiometricAuthentication: () => false,
-  });
+    // The record keeps the key, never the value (a token, a PIN).
+    (method, args) => (method.startsWith('set') ? [args[1]] : [args[0]]),
+  );
 
   const biometrics = config.biometrics || { hardware: false, enrolled: false };
   define('ExpoLocalAuthentication', {
@@ -43,7 +48,7 @@
   const keep = (how, uri) => {
     const bytes = host.files.get(String(uri).replace(/\/+$/, ''));
     handedOver.push({ how, uri, bytes });
-    host.emit('handedOver', { how, uri, size: bytes ? bytes.length : null });
+    host.emit('handedOver', { how, uri, base64: bytes ? host.codec.toBase64(bytes) : null });
   };
   define('ExpoPrint', {
     print: async (options) => keep('print', options && options.uri),
@@ -159,9 +164,73 @@
     manipulate: (uri) => new ImageManipulatorContext(typeof uri === 'string' ? uri : uri.uri),
   });
 
-  // expo's own fetch is loaded with the app but the app fetches through React Native's.
-  define('ExpoFetchModule', {
-    NativeRequest: class extends global.expo.SharedObject {},
-    NativeResponse: class extends global.expo.SharedObject {},
-  });
+  // expo/fetch, which Expo installs as the global fetch: a request's answer comes from the
+  // host's network (network.js), its body as bytes.
+  const statusTexts = {
+    200: 'OK',
+    201: 'Created',
+    204: 'No Content',
+    400: 'Bad Request',
+    401: 'Unauthorized',
+    404: 'Not Found',
+    422: 'Unprocessable Entity',
+    500: 'Internal Server Error',
+  };
+  class NativeResponse extends global.expo.SharedObject {
+    get bodyUsed() {
+      return Boolean(this.__used);
+    }
+    get _rawHeaders() {
+      return this.__answer ? Object.entries(this.__answer.headers) : [];
+    }
+    get status() {
+      return this.__answer ? this.__answer.status : 0;
+    }
+    get statusText() {
+      return statusTexts[this.status] || '';
+    }
+    get url() {
+      return this.__url || '';
+    }
+    get redirected() {
+      return false;
+    }
+    __take() {
+      this.__used = true;
+      return this.__answer ? this.__answer.bytes : new Uint8Array(0);
+    }
+    async startStreaming() {
+      return this.__take();
+    }
+    cancelStreaming() {}
+    async arrayBuffer() {
+      const bytes = this.__take();
+      return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length);
+    }
+    async text() {
+      return host.codec.fromUtf8(this.__take());
+    }
+  }
+  class NativeRequest extends global.expo.SharedObject {
+    constructor(response) {
+      super();
+      this.__response = response;
+    }
+    async start(url, init, body) {
+      const headers = {};
+      (init.headers || []).forEach(([name, value]) => {
+        headers[name] = value;
+      });
+      const answer = await host.network(
+        init.method || 'GET',
+        url,
+        headers,
+        body || new Uint8Array(0),
+      );
+      this.__response.__answer = answer;
+      this.__response.__url = url;
+    }
+    cancel() {}
+  }
+  define('ExpoFetchModule', { NativeRequest, NativeResponse });
 })(globalThis);

@@ -19,8 +19,13 @@
       fonts.clear();
     },
   });
+  // A bundled asset is copied out of the package by its hash, as a release build does.
   define('ExpoAsset', {
-    downloadAsync: async (uri) => uri,
+    downloadAsync: async (uri, hash, type) => {
+      const local = 'file:///data/host/bundle/' + hash + '.' + type;
+      if (!host.files.has(local)) throw new Error('no bundled asset ' + uri);
+      return local;
+    },
   });
   let lock = 0;
   define('ExpoScreenOrientation', {

@@ -77,9 +77,11 @@
     },
     sendAccessibilityEvent: (n, type) => host.record('Fabric', 'sendAccessibilityEvent', [type]),
     findShadowNodeByTag_DEPRECATED: (tag) => findByTag(tag),
-    setNativeProps: (n, props) => host.record('Fabric', 'setNativeProps', [n.tag, props]),
+    setNativeProps: (n, props) =>
+      host.record('Fabric', 'setNativeProps', [n.tag, Object.keys(props)]),
     dispatchCommand: (n, command, args) => {
-      host.record('Fabric', 'dispatchCommand', [n.viewName, command, args]);
+      // A field's text may be a password: the record keeps the command only.
+      host.record('Fabric', 'dispatchCommand', [n.viewName, command]);
       for (const listener of commandListeners) listener(n, command, args);
     },
     findNodeAtPoint: (n, x, y, callback) => callback(null),

@@ -111,6 +111,7 @@
     pendingTimers: () => timers.size,
   };
   global.__host = host;
+  host.config = config;
 
   // Sub-millisecond real time from the shell's millisecond clock, for the bench: the start is
   // put on a tick, and an end is the tick it falls in less the share of a millisecond a spin

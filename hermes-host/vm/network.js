@@ -79,8 +79,11 @@
   host.requests = requests;
   let requestCount = 0;
 
-  function send(method, url, requestId, headers, data, responseType) {
-    const body = bodyBytes(data);
+  /**
+   * One request through the host's network: its recorded answer after 1 ms of virtual time
+   * (or the answer's own delay), or, when there is none, a `request` event and no answer ever.
+   */
+  host.network = (method, url, headers, body) => {
     const request = {
       index: requestCount++,
       method,
@@ -93,41 +96,41 @@
     const answer = answers.find((candidate) => candidate.index === request.index);
     if (!answer) {
       host.emit('request', request);
-      return;
+      return new Promise(() => undefined);
     }
-    if (
-      answer.method !== method ||
-      answer.url !== url ||
-      answer.bodyBase64 !== request.bodyBase64
-    ) {
+    const same =
+      answer.method === method && answer.url === url && answer.bodyBase64 === request.bodyBase64;
+    if (!same) {
       host.fail(
         'request ' + request.index + ' differs from the recorded one: ' + method + ' ' + url,
       );
-      return;
+      return new Promise(() => undefined);
     }
-    const bytes = codec.fromBase64(answer.response.bodyBase64);
-    host.addTimer(
-      () => {
-        host.emitDeviceEvent('didReceiveNetworkResponse', [
-          requestId,
-          answer.response.status,
-          answer.response.headers,
-          url,
-        ]);
-        const type =
-          answer.response.headers['content-type'] || answer.response.headers['Content-Type'] || '';
-        const payload =
-          responseType === 'blob'
-            ? putBlob(bytes, type)
-            : responseType === 'base64'
-              ? codec.toBase64(bytes)
-              : codec.fromUtf8(bytes);
-        host.emitDeviceEvent('didReceiveNetworkData', [requestId, payload]);
-        host.emitDeviceEvent('didCompleteNetworkResponse', [requestId, '', false]);
-      },
-      answer.delayMs || 1,
-      [],
+    return new Promise((resolve) =>
+      host.addTimer(resolve, answer.delayMs || 1, [
+        {
+          status: answer.response.status,
+          headers: answer.response.headers,
+          bytes: codec.fromBase64(answer.response.bodyBase64),
+        },
+      ]),
     );
+  };
+
+  function send(method, url, requestId, headers, data, responseType) {
+    host.network(method, url, headers, bodyBytes(data)).then((response) => {
+      const { status, headers: answerHeaders, bytes } = response;
+      host.emitDeviceEvent('didReceiveNetworkResponse', [requestId, status, answerHeaders, url]);
+      const type = answerHeaders['content-type'] || '';
+      const payload =
+        responseType === 'blob'
+          ? putBlob(bytes, type)
+          : responseType === 'base64'
+            ? codec.toBase64(bytes)
+            : codec.fromUtf8(bytes);
+      host.emitDeviceEvent('didReceiveNetworkData', [requestId, payload]);
+      host.emitDeviceEvent('didCompleteNetworkResponse', [requestId, '', false]);
+    });
   }
 
   const headerObject = (list) => {
@@ -155,6 +158,13 @@
           clearCookies: (callback) => callback(true),
           ...listeners,
         },
+    // The record keeps the method and address: headers and bodies hold tokens and passwords.
+    (method, args) =>
+      method !== 'sendRequest'
+        ? args
+        : typeof args[0] === 'string'
+          ? [args[0], args[1]]
+          : [args[0].method, args[0].url],
   );
 
   const stored = new Map();

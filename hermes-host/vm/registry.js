@@ -31,7 +31,7 @@
   }
 
   /** The module as the app sees it: each function records its call, then runs. */
-  function wrap(name, impl) {
+  function wrap(name, impl, redact) {
     const out = {};
     // A callback per key: the VM's let and const in loops are not bound per iteration.
     Object.keys(impl).forEach((key) => {
@@ -39,7 +39,7 @@
       out[key] =
         typeof value === 'function'
           ? function (...args) {
-              record(name, key, args);
+              record(name, key, redact ? redact(key, args) : args);
               return value.apply(impl, args);
             }
           : value;
@@ -53,12 +53,15 @@
       host.emit('module', { name, present: modules.has(name) });
     }
     if (!modules.has(name)) return null;
-    if (!wrapped.has(name)) wrapped.set(name, wrap(name, modules.get(name)));
+    if (!wrapped.has(name)) wrapped.set(name, wrap(name, modules.get(name), redactions.get(name)));
     return wrapped.get(name);
   }
 
-  host.defineModule = (name, impl) => {
+  const redactions = new Map();
+  /** `redact(method, args)` gives what the record keeps of a call (never a password or token). */
+  host.defineModule = (name, impl, redact) => {
     modules.set(name, impl);
+    if (redact) redactions.set(name, redact);
   };
   host.calls = calls;
   host.record = record;
