@@ -53,6 +53,14 @@ async function play(vm: string, bundle: Bundle, scenario: Scenario): Promise<Hos
   }
 }
 
+/** For the host's own check: null when the run was failed for each of `faults`. */
+function missedFaults(run: HostRun, faults: string[]): string | null {
+  const reason = verdict(run);
+  if (reason === null) return 'the run passed';
+  const missed = faults.filter((fault) => !reason.includes(fault));
+  return missed.length === 0 ? null : `not reported: ${missed.join(', ')}`;
+}
+
 async function main(): Promise<number> {
   mkdirSync(join(results, 'hermes'), { recursive: true });
   const vm = findHermesVm();
@@ -75,7 +83,9 @@ async function main(): Promise<number> {
       const run = await play(vm, bundle, scenario);
       const file = `${platform}-${scenario.name.replace(/[^a-z0-9]+/gi, '-')}.jsonl`;
       writeFileSync(join(results, 'hermes', file), loggable(run) + '\n');
-      const failure = verdict(run) ?? scenario.check?.(run) ?? null;
+      const failure = scenario.mustFailWith
+        ? missedFaults(run, scenario.mustFailWith)
+        : (verdict(run) ?? scenario.check?.(run) ?? null);
       return { platform, name: scenario.name, failure };
     }),
   );

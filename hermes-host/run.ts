@@ -22,6 +22,7 @@ const preludeFiles = [
   'network.js',
   'animated.js',
   'fabric.js',
+  'camera.js',
 ];
 
 export interface HostConfig {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { demoCustomer } from '../service';
 import { pdfHolds } from './pdfText';
+import { catalogueSize, saleConfig } from './sale';
 import type { HostConfig, HostRun } from './run';
 
 export interface Scenario {
@@ -16,10 +17,21 @@ export interface Scenario {
   service?: { extraDevices: number };
   /** What the run left must hold: a reason when it does not, else null. */
   check?: (run: HostRun) => string | null;
+  /** The faults a run must be failed for (the host's own check): each text must be reported. */
+  mustFailWith?: string[];
 }
 
 const script = (...names: string[]): string =>
   names.map((name) => readFileSync(join(__dirname, 'scenarios', `${name}.js`), 'utf8')).join('\n');
+
+/** The certificate's number (as the app keeps it) and the registered model. */
+function salePdf(run: HostRun): string | null {
+  const expected = run.events.find((event) => event.kind === 'expectPdf');
+  if (!expected || typeof expected.data.number !== 'string' || expected.data.number === '') {
+    return `no certificate number kept: ${JSON.stringify(expected?.data)}`;
+  }
+  return pdfHolds(run, [expected.data.number, String(expected.data.model)]);
+}
 
 /** The certificate's number and model, as the card it was opened from shows them. */
 function customerPdf(run: HostRun): string | null {
@@ -37,6 +49,19 @@ export function scenarios(): Scenario[] {
       name: 'start-up slower than the splash wait',
       script: script('startup'),
       config: { delays: { 'ExpoFontLoader.loadAsync': 3000 } },
+    },
+    {
+      name: 'the host fails a run for an unhandled rejection and a throw in a timer',
+      script: script('faults'),
+      config: {},
+      mustFailWith: ['a rejection nobody handles', 'a throw in a timer'],
+    },
+    {
+      name: `a partner's sale against ${catalogueSize} devices, its certificate and PDF`,
+      script: script('signIn', 'partner'),
+      config: saleConfig(),
+      service: { extraDevices: catalogueSize },
+      check: salePdf,
     },
     {
       name: "a customer's sign-in, certificates, details and PDF",

@@ -46,6 +46,30 @@
 
   const eventCounts = new Map();
 
+  /** The nodes under `scope` (a node) that `predicate` accepts, in tree order. */
+  function under(scope, predicate) {
+    const out = [];
+    const visit = (n) => {
+      if (predicate(n)) out.push(n);
+      n.children.forEach(visit);
+    };
+    visit(scope);
+    return out;
+  }
+
+  async function tap(n) {
+    const down = touch(n, host.now());
+    ui.dispatch(
+      n,
+      'topTouchStart',
+      Object.assign({}, down, { touches: [down], changedTouches: [down] }),
+    );
+    await wait(50);
+    const up = touch(n, host.now());
+    ui.dispatch(n, 'topTouchEnd', Object.assign({}, up, { touches: [], changedTouches: [up] }));
+    await wait(0);
+  }
+
   const t = {
     platform: config.platform,
     wait,
@@ -60,26 +84,32 @@
       waitFor(() => one(ui.byText(text)), 'text ' + text, timeoutMs),
     /** A tap: touch down, 50 ms, touch up, through the renderer's responder system. */
     async press(id) {
-      const n = await t.waitForTestId(id);
-      const down = touch(n, host.now());
-      ui.dispatch(
-        n,
-        'topTouchStart',
-        Object.assign({}, down, { touches: [down], changedTouches: [down] }),
-      );
-      await wait(50);
-      const current = one(ui.byTestId(id)) || n;
-      const up = touch(current, host.now());
-      ui.dispatch(
-        current,
-        'topTouchEnd',
-        Object.assign({}, up, { touches: [], changedTouches: [up] }),
-      );
-      await wait(0);
+      await tap(await t.waitForTestId(id));
+    },
+    /** The node `id` inside the screen (or sheet) `scopeId`: screens below stay mounted. */
+    within: (scopeId, id) => {
+      const scope = one(ui.byTestId(scopeId));
+      return scope ? one(under(scope, (n) => n.props.testID === id)) : null;
+    },
+    async pressWithin(scopeId, id, timeoutMs) {
+      await tap(await waitFor(() => t.within(scopeId, id), id + ' in ' + scopeId, timeoutMs));
+    },
+    /** Taps the node `id` (under `scopeId`) whose whole text is `text`. */
+    async pressText(scopeId, id, text, timeoutMs) {
+      const found = () => {
+        const scope = one(ui.byTestId(scopeId));
+        if (!scope) return null;
+        return (
+          under(scope, (n) => n.props.testID === id && ui.textOf(n).trim() === text)[0] || null
+        );
+      };
+      await tap(await waitFor(found, '"' + text + '" in ' + scopeId, timeoutMs));
     },
     /** Typing into a text field: focus, then the whole new text as one change. */
-    async type(id, text) {
-      const n = await t.waitForTestId(id);
+    async type(id, text, scopeId) {
+      const n = scopeId
+        ? await waitFor(() => t.within(scopeId, id), id + ' in ' + scopeId)
+        : await t.waitForTestId(id);
       ui.dispatch(n, 'topFocus', {});
       const count = (eventCounts.get(n.tag) || 0) + 1;
       eventCounts.set(n.tag, count);
@@ -103,6 +133,9 @@
       if (typeof host.scenario !== 'function') return;
       Promise.resolve()
         .then(() => host.scenario(t))
+        // A rejection is called unhandled up to 2 s after it happened (Hermes' tracker): the
+        // scenario's end waits that long before it is judged.
+        .then(() => wait(2500))
         .then(
           () => {
             host.emit('result', { ok: true, at: host.now(), jsErrors: host.jsErrors });

@@ -113,6 +113,8 @@
     getScrollSize: () => [host.window.width, host.window.height],
     getTagName: (n) => (n && n.viewName) || 'RN:View',
     getTextContent: (n) => (n && n.children ? textOf(n) : ''),
+    // JS-driven animations set style props straight on the view: nothing is drawn here.
+    setNativeProps: () => undefined,
     hasPointerCapture: () => false,
     releasePointerCapture: () => undefined,
     setPointerCapture: () => undefined,

@@ -169,31 +169,39 @@
 
   const stored = new Map();
   host.asyncStorage = stored;
-  define('RNCAsyncStorage', {
-    multiGet: (keys, callback) =>
-      callback(
-        null,
-        keys.map((key) => [key, stored.has(key) ? stored.get(key) : null]),
-      ),
-    multiSet: (pairs, callback) => {
-      for (const [key, value] of pairs) stored.set(key, value);
-      callback(null);
+  define(
+    'RNCAsyncStorage',
+    {
+      multiGet: (keys, callback) =>
+        callback(
+          null,
+          keys.map((key) => [key, stored.has(key) ? stored.get(key) : null]),
+        ),
+      multiSet: (pairs, callback) => {
+        for (const [key, value] of pairs) stored.set(key, value);
+        callback(null);
+      },
+      multiRemove: (keys, callback) => {
+        for (const key of keys) stored.delete(key);
+        callback(null);
+      },
+      multiMerge: (pairs, callback) => {
+        for (const [key, value] of pairs) {
+          const old = stored.has(key) ? JSON.parse(stored.get(key)) : {};
+          stored.set(key, JSON.stringify(Object.assign(old, JSON.parse(value))));
+        }
+        callback(null);
+      },
+      getAllKeys: (callback) => callback(null, Array.from(stored.keys())),
+      clear: (callback) => {
+        stored.clear();
+        callback(null);
+      },
     },
-    multiRemove: (keys, callback) => {
-      for (const key of keys) stored.delete(key);
-      callback(null);
-    },
-    multiMerge: (pairs, callback) => {
-      for (const [key, value] of pairs) {
-        const old = stored.has(key) ? JSON.parse(stored.get(key)) : {};
-        stored.set(key, JSON.stringify(Object.assign(old, JSON.parse(value))));
-      }
-      callback(null);
-    },
-    getAllKeys: (callback) => callback(null, Array.from(stored.keys())),
-    clear: (callback) => {
-      stored.clear();
-      callback(null);
-    },
-  });
+    // The record keeps the keys, never the values.
+    (method, args) =>
+      Array.isArray(args[0])
+        ? [args[0].map((entry) => (Array.isArray(entry) ? entry[0] : entry))]
+        : [],
+  );
 })(globalThis);
