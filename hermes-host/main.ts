@@ -3,7 +3,7 @@
 // and a clean exit. Counts go to test-results/hermes.json, each run's events (every native call
 // included) to test-results/hermes/. Without a VM it says how to get one and counts nothing,
 // unless HERMES_HOST_REQUIRED=1 (CI), where that is a failure.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startService } from '../service';
@@ -33,10 +33,17 @@ export function verdict(run: HostRun): string | null {
 }
 
 /** One scenario on one bundle; with a fresh reference service of its own when it needs one. */
-async function play(vm: string, bundle: Bundle, scenario: Scenario): Promise<HostRun> {
+async function play(
+  vm: string,
+  bundle: Bundle,
+  scenario: Scenario,
+): Promise<{ run: HostRun; passes: number }> {
   const config = { platform: bundle.platform, ...scenario.config };
   if (!scenario.service) {
-    return runProgram(vm, await compileProgram(bundle, config, scenario.script));
+    return {
+      run: await runProgram(vm, await compileProgram(bundle, config, scenario.script)),
+      passes: 1,
+    };
   }
   const service = await startService({ port: 0, testMode: true });
   try {
@@ -47,10 +54,34 @@ async function play(vm: string, bundle: Bundle, scenario: Scenario): Promise<Hos
       });
       if (grown.status !== 200) throw new Error(`no catalogue of ${extraDevices}: ${grown.status}`);
     }
-    return (await playWithService(vm, bundle, config, scenario.script, service.url)).run;
+    return await playWithService(vm, bundle, config, scenario.script, service.url);
   } finally {
     await service.close();
   }
+}
+
+/**
+ * The release bytecode itself (CI hands over its exports in HERMES_HOST_RELEASE_EXPORTS): the
+ * shipped .hbc loads in this VM as it is and, with no host around it, stops where React Native
+ * first looks for its native side.
+ */
+async function releaseBytecodeLoads(vm: string, platform: Platform): Promise<string | null> {
+  const dir = join(
+    process.env.HERMES_HOST_RELEASE_EXPORTS ?? '',
+    platform,
+    '_expo',
+    'static',
+    'js',
+    platform,
+  );
+  if (!existsSync(dir)) return `no export in ${dir}`;
+  const hbc = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+  if (hbc.length !== 1) return `expected one .hbc in ${dir}, found ${hbc.length}`;
+  const run = await runProgram(vm, join(dir, hbc[0]));
+  const stop = '__fbBatchedBridgeConfig is not set';
+  return run.errors.includes(stop)
+    ? null
+    : `the .hbc did not stop at "${stop}": ${run.errors.slice(0, 500)}`;
 }
 
 /** For the host's own check: null when the run was failed for each of `faults`. */
@@ -80,15 +111,25 @@ async function main(): Promise<number> {
   });
   const outcomes = await Promise.all(
     jobs.map(async ({ platform, scenario, bundle }) => {
-      const run = await play(vm, bundle, scenario);
+      const { run, passes } = await play(vm, bundle, scenario);
       const file = `${platform}-${scenario.name.replace(/[^a-z0-9]+/gi, '-')}.jsonl`;
       writeFileSync(join(results, 'hermes', file), loggable(run) + '\n');
       const failure = scenario.mustFailWith
         ? missedFaults(run, scenario.mustFailWith)
         : (verdict(run) ?? scenario.check?.(run) ?? null);
-      return { platform, name: scenario.name, failure };
+      const name = passes > 1 ? `${scenario.name} (${passes} passes)` : scenario.name;
+      return { platform, name, failure };
     }),
   );
+  if (process.env.HERMES_HOST_RELEASE_EXPORTS) {
+    for (const platform of platforms) {
+      outcomes.push({
+        platform,
+        name: 'the release .hbc loads in this VM as it is',
+        failure: await releaseBytecodeLoads(vm, platform),
+      });
+    }
+  }
   for (const outcome of outcomes) {
     const mark = outcome.failure === null ? '✓' : '✗';
     say(`${mark} hermes ${outcome.platform}: ${outcome.name}`);
