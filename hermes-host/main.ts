@@ -3,6 +3,7 @@
 // and a clean exit. Counts go to test-results/hermes.json, each run's events (every native call
 // included) to test-results/hermes/. Without a VM it says how to get one and counts nothing,
 // unless HERMES_HOST_REQUIRED=1 (CI), where that is a failure.
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -104,6 +105,8 @@ async function main(): Promise<number> {
     );
     return required ? 1 : 0;
   }
+  // The VM links Debian's libicu72 and libreadline8: installed now when they are missing.
+  spawnSync('node', [join(projectRoot, 'scripts', 'ensure-hermes.mjs')], { stdio: 'inherit' });
   const started = Date.now();
   const jobs = platforms.flatMap((platform) => {
     const bundle = exportBundle(platform);

@@ -32,7 +32,6 @@ if (jest.status !== 0) ok = false;
 
 // The host's scenarios; without a VM they print one line on how to get one and count nothing
 // (CI sets HERMES_HOST_REQUIRED=1, where that counts as a failure).
-spawnSync('node', ['scripts/ensure-hermes.mjs'], { stdio: 'inherit' });
 const hermes = spawnSync('npx', ['tsx', 'hermes-host/main.ts'], { stdio: 'inherit' });
 const hermesOut = 'test-results/hermes.json';
 if (existsSync(hermesOut)) {
