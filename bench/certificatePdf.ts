@@ -3,23 +3,18 @@
 // The floor, in the same run and taking turns with them: a bare pdf-lib document with the same
 // two fonts embedded as subsets and one line of text. Goals: at most 2x the floor's time, under
 // 60 KB.
-import fontkit from '@pdf-lib/fontkit';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { PDFDocument } from 'pdf-lib';
 
 import { buildCertificatePdf } from '../src/presentation/certificate/certificatePdf';
-import {
-  certificateTexts,
-  valuesFrom,
-  type CertificateValues,
-} from '../src/presentation/certificate/certificateContent';
+import { certificateTexts } from '../src/presentation/certificate/certificateContent';
 import {
   pdfAssetNames,
   pdfAssetPaths,
   type PdfAssetName,
 } from '../src/presentation/certificate/pdfAssetPaths';
+import { barePdf, long, typical } from './lib/certificateWork';
 import { median, report } from './lib/report';
 
 const rounds = 30;
@@ -32,32 +27,6 @@ const assets = Object.fromEntries(
   ]),
 ) as Record<PdfAssetName, Uint8Array>;
 const texts = certificateTexts();
-
-const typical: CertificateValues = {
-  certificate: 'VX-2025-000101',
-  certificate_created_at: '20.12.2025',
-  certificate_client_full_name: 'Шевченко Марія Іванівна',
-  certificate_phone_number: '+380501234567',
-  certificate_email: 'customer@velmorax.test',
-  certificate_service: 'Velmora X1',
-  certificate_expired_at: '20.12.2026',
-  certificate_has_used: '0',
-  certificate_price: '1119 грн',
-  certificate_address: 'ТехноСвіт, Київ, вул. Хрещатик, 22, Магазин №14',
-  certificate_device_information: 'Novaphone, N10 Pro, 356938035643809',
-};
-const long = valuesFrom((name) => `${name} ${'дуже довге значення '.repeat(30)}`.slice(0, 400));
-
-async function bare(): Promise<Uint8Array> {
-  const document = await PDFDocument.create();
-  document.registerFontkit(fontkit);
-  const regular = await document.embedFont(assets.regularFont, { subset: true });
-  const bold = await document.embedFont(assets.boldFont, { subset: true });
-  const page = document.addPage([841.8898, 595.2756]);
-  page.drawText('Номер сертифікату', { x: 57, y: 500, size: 8, font: bold });
-  page.drawText('VX-2025-000101', { x: 200, y: 500, size: 8, font: regular });
-  return document.save();
-}
 
 interface Measured {
   times: number[];
@@ -94,7 +63,7 @@ async function measure(
 
 async function main(): Promise<void> {
   const results = await measure({
-    floor: bare,
+    floor: () => barePdf(assets),
     typical: () => buildCertificatePdf(typical, assets, texts),
     '400-character values': () => buildCertificatePdf(long, assets, texts),
   });

@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark script bench/*.ts beside this file, or only those named
-// (`npm run bench -- base64 startup`), each in its own process, one after another. Then one table
-// of every figure that the scripts reported through `report` (bench/lib/report.ts), for the README.
+// (`npm run bench -- base64 startup`) or by group (`hermes`), each in its own process, one after
+// another. Then one table of every figure that the scripts reported through `report`
+// (bench/lib/report.ts), for the README.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -8,20 +9,20 @@ import { basename, join } from 'node:path';
 
 import { formatFigure, type Figure } from './lib/report';
 
+/** Names that stand for several scripts (`npm run bench -- hermes`). */
+const groups: Record<string, string[]> = { hermes: ['hermesStartup', 'hermesDomain'] };
+
 function chosenScripts(): string[] {
   const all = readdirSync(__dirname)
     .filter((name) => name.endsWith('.ts') && name !== 'run.ts')
     .sort();
-  // A group (`hermes`) stands for every script whose name begins with it (hermesStartup, …).
-  const scripts = (name: string) =>
-    all.includes(`${name}.ts`) ? [`${name}.ts`] : all.filter((file) => file.startsWith(name));
-  const wanted = process.argv.slice(2);
+  const wanted = process.argv.slice(2).flatMap((name) => groups[name] ?? [name]);
   if (wanted.length === 0) return all;
-  const unknown = wanted.filter((name) => scripts(name).length === 0);
+  const unknown = wanted.filter((name) => !all.includes(`${name}.ts`));
   if (unknown.length > 0) {
     throw new Error(`no benchmark ${unknown.join(', ')}; there are ${all.join(', ')}`);
   }
-  return wanted.flatMap(scripts);
+  return wanted.map((name) => `${name}.ts`);
 }
 
 function table(figures: (Figure & { ratio: number })[]): string {

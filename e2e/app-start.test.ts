@@ -43,3 +43,27 @@ test('the drawings of the sign-in form are fetched while the splash stands, not 
   expect(late.drawings).toBeGreaterThanOrEqual(5);
   expect(late.late).toEqual([]);
 });
+
+test("the app's code arriving 3 s late still leads from the splash to the sign-in form", async ({
+  page,
+}) => {
+  // The splash's own two-second wait is over before the app's chunk has run: its first render
+  // then asks for the sign-in route at once, before the navigation container is ready.
+  const delayed: string[] = [];
+  await page.route(/\/VelmoraXApp-[0-9a-f]+\.js$/, async (route) => {
+    delayed.push(route.request().url());
+    await new Promise((done) => setTimeout(done, 3000));
+    await route.continue();
+  });
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+
+  await page.goto('/');
+  await expect(page.getByTestId('email-text-field')).toBeVisible();
+  await expect(page).toHaveTitle('/authorization');
+  expect(delayed).toHaveLength(1);
+  expect(errors).toEqual([]);
+});

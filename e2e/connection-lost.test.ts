@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { demoCustomer } from '../service';
 import { auditScreen } from './axe';
 import { shown, signInAsCustomer } from './customerSteps';
-import { expect, keepScreenshot, test } from './fixtures';
+import { appServiceUrl, expect, keepScreenshot, test } from './fixtures';
 import { openFindClientStep } from './partnerSteps';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -13,9 +13,9 @@ test.use({ viewport: { width: 360, height: 640 } });
 const noConnection = "Немає з'єднання з сервером";
 
 /** From now on every request to the service fails as with the cable pulled; answers what was tried. */
-async function cutConnection(page: Page, serviceUrl: string): Promise<string[]> {
+async function cutConnection(page: Page): Promise<string[]> {
   const tried: string[] = [];
-  await page.route(`${serviceUrl}/**`, async (route) => {
+  await page.route(`${appServiceUrl}/**`, async (route) => {
     const request = route.request();
     tried.push(`${request.method()} ${new URL(request.url()).pathname}`);
     await route.abort('internetdisconnected');
@@ -34,13 +34,12 @@ async function expectMessageAndNoSheet(page: Page, tried: string[]): Promise<voi
 test.describe('without a connection', () => {
   test('the customer search shows the connection message, no sign-in sheet, and sends nothing more', async ({
     page,
-    serviceUrl,
   }) => {
     await openFindClientStep(page);
     const search = page.getByTestId('find-client-screen');
     await search.getByTestId('find-client-text-field').fill(demoCustomer.email);
 
-    const tried = await cutConnection(page, serviceUrl);
+    const tried = await cutConnection(page);
     await search.getByTestId('find-client-button').click();
     await expectMessageAndNoSheet(page, tried);
     await keepScreenshot(page, 'offline-find-client');
@@ -52,10 +51,9 @@ test.describe('without a connection', () => {
 
   test('the certificates list shows the connection message, no sign-in sheet, and sends nothing more', async ({
     page,
-    serviceUrl,
   }) => {
     await signInAsCustomer(page);
-    const tried = await cutConnection(page, serviceUrl);
+    const tried = await cutConnection(page);
     await shown(page, 'certificates-button').click();
     await expect(page).toHaveTitle('/client_certificates');
     await expectMessageAndNoSheet(page, tried);

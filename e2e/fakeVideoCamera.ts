@@ -1,11 +1,10 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type LaunchOptions, type Page } from '@playwright/test';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { RgbaFrame } from '../src/platform/barcodeTypes';
 import { toY4m } from '../src/platform/testing/barcodeImages';
-import { chromiumArgs, findChromium } from './chromium';
 
 /** A video file of `frames`, in a loop, for chromium's fake camera. */
 export function videoFile(frames: readonly RgbaFrame[], name: string): string {
@@ -14,20 +13,18 @@ export function videoFile(frames: readonly RgbaFrame[], name: string): string {
   return file;
 }
 
-/** A browser whose only camera shows the video, with the camera allowed for the site. */
+/**
+ * A browser whose only camera shows the video, with the camera allowed for the site; launched as
+ * the worker's own (`launchOptions`), so that it reaches the worker's service too.
+ */
 export async function withCamera(
   video: string,
-  baseURL: string | undefined,
+  { baseURL, launchOptions }: { baseURL: string | undefined; launchOptions: LaunchOptions },
   run: (page: Page) => Promise<void>,
 ): Promise<void> {
   const browser: Browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      ...chromiumArgs,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
+    ...launchOptions,
+    args: [...(launchOptions.args ?? []), `--use-file-for-fake-video-capture=${video}`],
   });
   try {
     const context = await browser.newContext({

@@ -2,18 +2,58 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-const serviceUrl = process.env.E2E_SERVICE_URL ?? '';
+import { startService } from '../service';
+import { appServiceUrl, resolveAppServiceTo } from './serviceAddress';
+
+export { appServiceUrl } from './serviceAddress';
+
 const artifactsDir = join(__dirname, '..', 'e2e-artifacts');
 
 /**
- * Every test, whether it asks for the service or not, starts from the seed data of the reference
- * service with an empty outbox, so no test sees the mails or accounts another one left behind.
+ * Each worker has a reference service of its own, which its browser reaches under the address
+ * the export was built with. Every test, whether it asks for the service or not, starts from the
+ * seed data with an empty outbox, so no test sees the mails or accounts another one left behind.
  */
-export const test = base.extend<{ serviceUrl: string; freshService: void }>({
-  serviceUrl: async ({}, use) => {
-    if (!serviceUrl)
-      throw new Error('E2E_SERVICE_URL is not set: run the browser tests with npm run e2e');
-    await use(serviceUrl);
+/** Changes the service's JSON answers to the page's requests that match `pattern`. */
+type ReviseAnswers = <T>(pattern: RegExp, revise: (answer: T) => unknown) => Promise<void>;
+
+export const test = base.extend<
+  { serviceUrl: string; freshService: void; reviseAnswers: ReviseAnswers },
+  { workerServiceUrl: string }
+>({
+  workerServiceUrl: [
+    async ({}, use) => {
+      const service = await startService({ testMode: true });
+      try {
+        await use(service.url);
+      } finally {
+        await service.close();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions, workerServiceUrl }, use) => {
+      const args = [...(launchOptions.args ?? []), resolveAppServiceTo(workerServiceUrl)];
+      await use({ ...launchOptions, args });
+    },
+    { scope: 'worker' },
+  ],
+  /** The worker's service as this process reaches it; the page knows it as `appServiceUrl`. */
+  serviceUrl: async ({ workerServiceUrl }, use) => {
+    await use(workerServiceUrl);
+  },
+  // `route.fetch()` as such would look the page's service host up in this process, where only the
+  // browser knows it: the request is passed on to the worker's service by its own address.
+  reviseAnswers: async ({ page, serviceUrl: url }, use) => {
+    await use(async (pattern, revise) => {
+      await page.route(pattern, async (route) => {
+        const asked = route.request().url();
+        if (!asked.startsWith(`${appServiceUrl}/`)) throw new Error(`not the service's: ${asked}`);
+        const answer = await route.fetch({ url: url + asked.slice(appServiceUrl.length) });
+        await route.fulfill({ response: answer, json: revise(await answer.json()) });
+      });
+    });
   },
   freshService: [
     async ({ serviceUrl: url }, use) => {

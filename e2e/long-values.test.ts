@@ -1,6 +1,6 @@
 // Values a person has to check are never cut off without a sign: at a small phone's width long
 // names, addresses and e-mails wrap in full instead of stopping mid-word or running off screen.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { auditScreen } from './axe';
 import { shown, signInAsCustomer } from './customerSteps';
@@ -36,20 +36,16 @@ async function showsAll(locator: Locator): Promise<void> {
   expect(box.right).toBeLessThanOrEqual(width);
 }
 
-/** The service's record of the opened certificate, with long texts in place of the demo's. */
-async function serveLongCertificate(page: Page): Promise<void> {
-  await page.route(/\/certificates\/\d+$/, async (route) => {
-    const answer = await route.fetch();
-    const record = { ...((await answer.json()) as Record<string, unknown>), ...longRecord };
-    await route.fulfill({ response: answer, json: record });
-  });
-}
-
 test('the on-screen certificate shows long names, e-mails and addresses whole', async ({
   page,
+  reviseAnswers,
 }) => {
   await signInAsCustomer(page);
-  await serveLongCertificate(page);
+  // The service's record of the opened certificate, with long texts in place of the demo's.
+  await reviseAnswers(/\/certificates\/\d+$/, (record: Record<string, unknown>) => ({
+    ...record,
+    ...longRecord,
+  }));
   await shown(page, 'certificates-button').click();
   await page.getByTestId('certificate-card-0').click();
   const fullName = shown(page, 'certificate-value-certificate_client_full_name');
@@ -68,13 +64,15 @@ test('the on-screen certificate shows long names, e-mails and addresses whole', 
   await auditScreen(page);
 });
 
-test('the found customer’s long e-mail stays on the screen, whole', async ({ page }) => {
+test('the found customer’s long e-mail stays on the screen, whole', async ({
+  page,
+  reviseAnswers,
+}) => {
   await openFindClientStep(page);
-  await page.route(/\/user\/[^/]+$/, async (route) => {
-    const answer = await route.fetch();
-    const record = { ...((await answer.json()) as Record<string, unknown>), email: longEmail };
-    await route.fulfill({ response: answer, json: record });
-  });
+  await reviseAnswers(/\/user\/[^/]+$/, (record: Record<string, unknown>) => ({
+    ...record,
+    email: longEmail,
+  }));
   const search = page.getByTestId('find-client-screen');
   await search.getByTestId('find-client-text-field').fill('customer@velmorax.test');
   await search.getByTestId('find-client-button').click();
@@ -98,17 +96,13 @@ test('the found customer’s long e-mail stays on the screen, whole', async ({ p
 
 test('a long model name on a certificate card wraps inside the card and ends with an ellipsis', async ({
   page,
+  reviseAnswers,
 }) => {
   const longModel = 'Novaphone N10 Pro Max Ultra Limited Edition 1 TB Midnight Blue Titanium';
   await signInAsCustomer(page);
-  await page.route(/\/certificates\/$/, async (route) => {
-    const answer = await route.fetch();
-    const list = (await answer.json()) as Record<string, unknown>[];
-    await route.fulfill({
-      response: answer,
-      json: list.map((card) => ({ ...card, model: longModel })),
-    });
-  });
+  await reviseAnswers(/\/certificates\/$/, (list: Record<string, unknown>[]) =>
+    list.map((card) => ({ ...card, model: longModel })),
+  );
   await shown(page, 'certificates-button').click();
   const card = page.getByTestId('certificate-card-0');
   await expect(card).toContainText('Novaphone');

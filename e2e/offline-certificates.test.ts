@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { readPdf } from '../src/presentation/certificate/testing/pdfReader';
 import { auditScreen } from './axe';
 import { shown, signInAsCustomer } from './customerSteps';
-import { expect, keepScreenshot, test } from './fixtures';
+import { appServiceUrl, expect, keepScreenshot, test } from './fixtures';
 
 test.use({ viewport: { width: 360, height: 640 }, acceptDownloads: true });
 
@@ -36,8 +36,8 @@ async function loadListAndRecord(page: Page): Promise<void> {
 }
 
 /** Every request to the service fails as with no network; the app's own files still load. */
-async function cutService(page: Page, serviceUrl: string): Promise<void> {
-  await page.route(`${serviceUrl}/**`, (route) => route.abort('internetdisconnected'));
+async function cutService(page: Page): Promise<void> {
+  await page.route(`${appServiceUrl}/**`, (route) => route.abort('internetdisconnected'));
 }
 
 async function closeConnectionDialog(page: Page, picture?: string): Promise<void> {
@@ -52,11 +52,10 @@ async function closeConnectionDialog(page: Page, picture?: string): Promise<void
 test.describe('certificates without a connection', () => {
   test('the list and the certificate loaded before are shown with their date, and the PDF downloads', async ({
     page,
-    serviceUrl,
   }) => {
     await signInAsCustomer(page);
     await loadListAndRecord(page);
-    await cutService(page, serviceUrl);
+    await cutService(page);
 
     await shown(page, 'certificates-button').click();
     await closeConnectionDialog(page, 'offline-list-dialog');
@@ -88,14 +87,11 @@ test.describe('certificates without a connection', () => {
     }
   });
 
-  test('another customer signing in on the same browser sees nothing kept', async ({
-    page,
-    serviceUrl,
-  }) => {
+  test('another customer signing in on the same browser sees nothing kept', async ({ page }) => {
     await signInAsCustomer(page);
     await loadListAndRecord(page);
     await signInAsCustomer(page, secondCustomer);
-    await cutService(page, serviceUrl);
+    await cutService(page);
 
     await shown(page, 'certificates-button').click();
     await closeConnectionDialog(page);

@@ -29,20 +29,25 @@ async function photoOnFirstStep(page: Page): Promise<void> {
 test.describe('photo advice in the browser', () => {
   test('a defocused photo gets the advice under it, and "ЗБЕРЕГТИ" still goes on', async ({
     baseURL,
+    launchOptions,
   }) => {
     // 12 pixels at 768 across: 4 at the measuring width.
-    await withCamera(phoneVideo('blurred', { blurRadius: 12 }), baseURL, async (page) => {
-      await photoOnFirstStep(page);
-      await expect(visible(page, 'photo-quality-advice')).toHaveText(advice);
-      await keepScreenshot(page, 'photo-advice-blurred');
-      await auditScreen(page);
-      await visible(page, 'confirm-button').click();
-      await expect(page).toHaveTitle('/back_photo_of_device');
-    });
+    await withCamera(
+      phoneVideo('blurred', { blurRadius: 12 }),
+      { baseURL, launchOptions },
+      async (page) => {
+        await photoOnFirstStep(page);
+        await expect(visible(page, 'photo-quality-advice')).toHaveText(advice);
+        await keepScreenshot(page, 'photo-advice-blurred');
+        await auditScreen(page);
+        await visible(page, 'confirm-button').click();
+        await expect(page).toHaveTitle('/back_photo_of_device');
+      },
+    );
   });
 
-  test('a sharp photo of the same phone gets none', async ({ baseURL }) => {
-    await withCamera(phoneVideo('sharp', {}), baseURL, async (page) => {
+  test('a sharp photo of the same phone gets none', async ({ baseURL, launchOptions }) => {
+    await withCamera(phoneVideo('sharp', {}), { baseURL, launchOptions }, async (page) => {
       await photoOnFirstStep(page);
       await expect(page.getByTestId('photo-quality-advice')).toHaveCount(0);
     });

@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from './chromium';
 
+// E2E_DEVTOOLS=1: a visible chromium with DevTools open on each tab, to watch a test run.
+const devtools = process.env.E2E_DEVTOOLS === '1';
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.test.ts',
@@ -10,8 +13,11 @@ export default defineConfig({
   // is busy, where the web app's first render and the service's scrypt take many times longer.
   timeout: 120_000,
   expect: { timeout: 20_000 },
-  fullyParallel: false,
-  workers: 1,
+  // Each worker has a chromium and a reference service of its own (e2e/fixtures.ts). The tests
+  // mostly wait on the app's timers and animations, so with every core busy they take about as
+  // long as on a quiet machine; half the cores, as Jest takes, leaves room for the rest.
+  fullyParallel: true,
+  workers: '50%',
   retries: 0,
   reporter: [['list'], ['json', { outputFile: '../test-results/e2e.json' }]],
   use: {
@@ -21,12 +27,14 @@ export default defineConfig({
     locale: 'uk-UA',
     permissions: ['camera'],
     trace: 'off',
+    headless: !devtools,
     launchOptions: {
       executablePath: findChromium(),
       args: [
         ...chromiumArgs,
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
+        ...(devtools ? ['--auto-open-devtools-for-tabs'] : []),
       ],
     },
   },

@@ -1,56 +1,51 @@
-// Browser tests: a reference service on a free port, the web export built against it and served on
-// 127.0.0.1, then Playwright in the system's chromium.
+// Browser tests: the web export built once and served on 127.0.0.1, then Playwright in the
+// system's chromium, each of its workers with a reference service of its own (e2e/fixtures.ts).
 import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { startService } from '../service';
+import { appServiceUrl } from './serviceAddress';
 import { serveStatic } from './staticServer';
 
 async function run(): Promise<number> {
   const root = join(__dirname, '..');
-  const service = await startService({ testMode: true });
   // E2E_OUT_DIR lets runs that share this tree build into separate folders.
   const outDir = resolve(root, process.env.E2E_OUT_DIR ?? join('dist', 'e2e-web'));
+  rmSync(outDir, { recursive: true, force: true });
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: appServiceUrl },
+    },
+  );
+  if (build.status !== 0) {
+    console.error('The web export failed.');
+    return 1;
+  }
+  const site = await serveStatic(outDir);
   try {
-    rmSync(outDir, { recursive: true, force: true });
-    const build = spawnSync(
+    // Asynchronous on purpose: the site answers from this process meanwhile.
+    const tests = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      [
+        'playwright',
+        'test',
+        '--config',
+        join(__dirname, 'playwright.config.ts'),
+        ...process.argv.slice(2),
+      ],
       {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: service.url },
+        env: { ...process.env, E2E_BASE_URL: site.url },
       },
     );
-    if (build.status !== 0) {
-      console.error('The web export failed.');
-      return 1;
-    }
-    const site = await serveStatic(outDir);
-    try {
-      // Asynchronous on purpose: the service and the site answer from this process meanwhile.
-      const tests = spawn(
-        'npx',
-        [
-          'playwright',
-          'test',
-          '--config',
-          join(__dirname, 'playwright.config.ts'),
-          ...process.argv.slice(2),
-        ],
-        {
-          cwd: root,
-          stdio: 'inherit',
-          env: { ...process.env, E2E_BASE_URL: site.url, E2E_SERVICE_URL: service.url },
-        },
-      );
-      return await new Promise<number>((done) => tests.on('exit', (code) => done(code ?? 1)));
-    } finally {
-      site.server.close();
-    }
+    return await new Promise<number>((done) => tests.on('exit', (code) => done(code ?? 1)));
   } finally {
-    await service.close();
+    site.server.close();
   }
 }
 

@@ -61,9 +61,10 @@ async function headerCentred(page: Page): Promise<void> {
 test.describe('scanning the IMEI with the camera', () => {
   test('a Code 128 IMEI shown to the camera fills the field; a mistyped one gets the advice', async ({
     baseURL,
+    launchOptions,
   }) => {
     const video = videoOf(await barcodeImage('code128', imei1, { scale: 3 }));
-    await withCamera(video, baseURL, async (page) => {
+    await withCamera(video, { baseURL, launchOptions }, async (page) => {
       await openImeiStep(page);
       await page.getByRole('button', { name: 'Сканувати штрихкод' }).click();
       await expect(page).toHaveTitle('/scan_imei');
@@ -86,6 +87,7 @@ test.describe('scanning the IMEI with the camera', () => {
 
   test('a box label with two IMEIs and a serial number: the seller taps the IMEI to use', async ({
     baseURL,
+    launchOptions,
   }) => {
     const { label } = await boxLabel(
       [
@@ -95,7 +97,7 @@ test.describe('scanning the IMEI with the camera', () => {
       ],
       { scale: 2 },
     );
-    await withCamera(videoOf(label), baseURL, async (page) => {
+    await withCamera(videoOf(label), { baseURL, launchOptions }, async (page) => {
       await openImeiStep(page);
       await page.getByRole('button', { name: 'Сканувати штрихкод' }).click();
       const second = page.getByTestId('scanner-highlight-2');
@@ -128,10 +130,11 @@ test.describe('scanning the IMEI with the camera', () => {
 
   test('a code of another kind is not taken; cancel returns to the field as it was', async ({
     baseURL,
+    launchOptions,
   }) => {
     // The box's product number (EAN-13) is no IMEI.
     const video = videoOf(await barcodeImage('ean13', '4820024700016', { scale: 3 }));
-    await withCamera(video, baseURL, async (page) => {
+    await withCamera(video, { baseURL, launchOptions }, async (page) => {
       await openImeiStep(page);
       await field(page).fill('35693803');
       await page.getByRole('button', { name: 'Сканувати штрихкод' }).click();

@@ -18,7 +18,16 @@ import { projectRoot } from './tools';
 
 export type Platform = 'android' | 'ios';
 
-const inputs = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'package-lock.json'];
+const inputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'app.config.js',
+  'eas.json',
+  'metro.config.js',
+  'package-lock.json',
+];
 
 function files(path: string): string[] {
   if (!existsSync(path)) return [];

@@ -1,8 +1,11 @@
-// Generates the Android and iOS projects from app.json into a temporary folder (`expo prebuild`,
-// offline) and checks what the stores and the platforms will read: the permissions asked, the
-// usage texts, the orientation, identifiers and version, the icons and the splash. Then it does the
-// same with a config that has known faults and expects each to be reported, so no check passes by
-// being unable to fail. Exits non-zero on any problem.
+// Generates the Android and iOS projects from the app config into a temporary folder (`expo
+// prebuild`, offline), once as a development build and once as a production build, and checks what
+// the stores and the platforms will read: the permissions asked, the usage texts (the local-network
+// one in development builds only), the orientation, identifiers and version, the icons and the
+// splash, the iOS privacy manifest; and eas.json's build-number policy. Then it does the same with
+// configs that have known faults, and with service addresses that a build for testers or the
+// stores must refuse, and expects each to be reported, so no check passes by being unable to fail.
+// Exits non-zero on any problem.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -17,10 +20,21 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import {
+  addressCases,
+  addressRuleProblems,
+  configFaults,
+  easAddressProblems,
+  moduleApiCategories,
+  privacyManifestProblems,
+  versionPolicyProblems,
+} from './release-checks.mjs';
+
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
 const plist = createRequire(require.resolve('expo/package.json'))('@expo/plist').default;
 const { PNG } = require('pngjs');
+const { refusal } = require('../app.config.js');
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -33,12 +47,9 @@ export const androidPermissions = {
 };
 
 /** Every usage text the iOS app carries; each is shown to the user, so each is Ukrainian. */
-export const iosUsageTexts = [
-  'NSCameraUsageDescription',
-  'NSFaceIDUsageDescription',
-  // Only the development build's launcher looks for a computer on the network.
-  'NSLocalNetworkUsageDescription',
-];
+export const iosUsageTexts = ['NSCameraUsageDescription', 'NSFaceIDUsageDescription'];
+/** Only the development client's launcher looks for a computer on the network. */
+const developmentUsageTexts = ['NSLocalNetworkUsageDescription'];
 
 const brandBlue = '#2294FE';
 const cyrillic = /[\u0400-\u04FF]/;
@@ -95,12 +106,17 @@ async function checkAndroid(dir, expo) {
   return problems;
 }
 
-function checkIos(dir, expo) {
+function checkIos(dir, expo, build) {
   const problems = [];
   const name = expo.name;
   const info = plist.parse(readFileSync(join(dir, 'ios', name, 'Info.plist'), 'utf8'));
   const usage = Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key));
-  problems.push(...differences('the iOS Info.plist', usage, iosUsageTexts));
+  const development = build.profile === undefined;
+  const expected = development ? [...iosUsageTexts, ...developmentUsageTexts] : iosUsageTexts;
+  problems.push(...differences(`the ${build.name} Info.plist`, usage, expected));
+  if (!development && (info.NSBonjourServices ?? []).includes('_expo._tcp')) {
+    problems.push(`the ${build.name} Info.plist announces the launcher's _expo._tcp service`);
+  }
   for (const key of usage) {
     if (!cyrillic.test(info[key] ?? '')) problems.push(`iOS ${key} is not Ukrainian: ${info[key]}`);
   }
@@ -145,21 +161,37 @@ function checkIos(dir, expo) {
   return problems;
 }
 
-/** Generates both projects from `expo` (the app.json's "expo") and lists what is wrong in them. */
-async function problemsOf(expo) {
+/**
+ * Generates both projects from `expo` (app.json's "expo"), read through app.config.js unless
+ * `build.plain`, as EAS Build would for `build.profile`, and lists what is wrong in them.
+ */
+async function problemsOf(expo, build) {
   const dir = mkdtempSync(join(tmpdir(), 'velmorax-native-'));
   try {
     cpSync(join(root, 'package.json'), join(dir, 'package.json'));
     cpSync(join(root, 'assets'), join(dir, 'assets'), { recursive: true });
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
     writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo }));
+    for (const file of build.plain ? [] : ['app.config.js', 'eas.json']) {
+      cpSync(join(root, file), join(dir, file));
+    }
+    // The shell's own profile and address never leak into a build of the table.
+    const env = { ...process.env };
+    delete env.EAS_BUILD_PROFILE;
+    delete env.EXPO_PUBLIC_API_BASE_URL;
+    if (build.profile !== undefined) env.EAS_BUILD_PROFILE = build.profile;
+    if (build.address !== undefined) env.EXPO_PUBLIC_API_BASE_URL = build.address;
     const run = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
       cwd: dir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
       encoding: 'utf8',
     });
     if (run.status !== 0) return [`expo prebuild failed:\n${run.stdout}${run.stderr}`];
-    return [...(await checkAndroid(dir, expo)), ...checkIos(dir, expo)];
+    return [
+      ...(await checkAndroid(dir, expo)),
+      ...checkIos(dir, expo, build),
+      ...privacyManifestProblems(dir, expo, moduleCategories),
+    ];
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -171,10 +203,19 @@ function faultyConfig(expo) {
     Array.isArray(plugin) && plugin[0] === 'expo-local-authentication' ? plugin[0] : plugin,
   );
   const { infoPlist: _infoPlist, ...ios } = expo.ios;
+  const apis = ios.privacyManifests.NSPrivacyAccessedAPITypes;
   return {
     expo: {
       ...expo,
-      ios,
+      ios: {
+        ...ios,
+        privacyManifests: {
+          ...ios.privacyManifests,
+          NSPrivacyAccessedAPITypes: apis.filter(
+            (api) => api.NSPrivacyAccessedAPIType !== 'NSPrivacyAccessedAPICategoryDiskSpace',
+          ),
+        },
+      },
       android: { ...expo.android, blockedPermissions: ['android.permission.CAMERA'] },
       plugins,
     },
@@ -183,28 +224,77 @@ function faultyConfig(expo) {
       'the Android manifest asks android.permission.VIBRATE',
       'the Android manifest asks android.permission.WRITE_EXTERNAL_STORAGE',
       'iOS NSFaceIDUsageDescription is not Ukrainian',
+      // Without app.json's text the launcher's English one is what a development build shows.
+      'iOS NSLocalNetworkUsageDescription is not Ukrainian',
       'iOS UISupportedInterfaceOrientations is',
+      'iOS privacy manifest lacks NSPrivacyAccessedAPICategoryDiskSpace',
     ],
   };
 }
 
+const development = { name: 'development' };
+const production = {
+  name: 'production',
+  profile: 'production',
+  address: 'https://api.velmorax.example',
+};
+/** Builds with faults of their own, each with the texts their reports must contain. */
+const faultyBuilds = [
+  // app.json alone, without app.config.js: a store build that keeps the development text.
+  {
+    build: { ...production, plain: true },
+    expected: [
+      'the production Info.plist asks NSLocalNetworkUsageDescription',
+      "the production Info.plist announces the launcher's _expo._tcp service",
+    ],
+  },
+  // A store build of the development service: prebuild must stop on app.config.js's refusal.
+  {
+    build: { ...production, address: 'http://127.0.0.1:8787' },
+    expected: ['expo prebuild failed', 'The "production" build is refused'],
+  },
+];
+
 const { expo } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'));
+const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+const moduleCategories = moduleApiCategories(root);
 let failed = false;
-const problems = await problemsOf(expo);
+const problems = [
+  ...versionPolicyProblems(eas, expo),
+  ...addressRuleProblems(refusal),
+  ...easAddressProblems(eas, refusal),
+  ...(await problemsOf(expo, development)),
+  ...(await problemsOf(expo, production)),
+];
 for (const problem of problems) console.error(`native config: ${problem}`);
 failed ||= problems.length > 0;
 
-const faulty = faultyConfig(expo);
-const found = await problemsOf(faulty.expo);
-for (const text of faulty.expected) {
-  if (!found.some((problem) => problem.startsWith(text))) {
-    console.error(`native config: the faulty config's "${text}" went unreported`);
-    failed = true;
+function expectReported(label, found, expected) {
+  for (const text of expected) {
+    if (!found.some((problem) => problem.includes(text))) {
+      console.error(`native config: the ${label}'s "${text}" went unreported`);
+      failed = true;
+    }
   }
+  return expected.length;
 }
+
+const faulty = faultyConfig(expo);
+let faults = expectReported(
+  'faulty config',
+  await problemsOf(faulty.expo, development),
+  faulty.expected,
+);
+for (const { build, expected } of faultyBuilds) {
+  faults += expectReported(`faulty ${build.name} build`, await problemsOf(expo, build), expected);
+}
+for (const [label, found, expected] of configFaults(eas, expo, refusal)) {
+  faults += expectReported(label, found, expected);
+}
+const refused = addressCases.filter(([, , isRefused]) => isRefused).length;
 console.log(
   failed
     ? 'native config: FAILED'
-    : `native config: Android asks ${Object.keys(androidPermissions).length} permissions, iOS carries ${iosUsageTexts.length} usage texts, both portrait; ${faulty.expected.length} faults of a bad config found`,
+    : `native config: Android asks ${Object.keys(androidPermissions).length} permissions, iOS carries ${iosUsageTexts.length} usage texts (${iosUsageTexts.length + developmentUsageTexts.length} in development builds) and ${moduleCategories.size} required-reason API categories, both portrait; build numbers from the build service; ${refused} service addresses refused for testers and the stores; ${faults} faults of bad configs found`,
 );
 process.exit(failed ? 1 : 0);

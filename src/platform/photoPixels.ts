@@ -1,15 +1,8 @@
 import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import decode from 'jpeg-js/lib/decoder';
 
 import { measureWidth, type RgbaPixels } from '../domain/photoQuality/photoQuality';
-
-function bytesOfBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
+import { pixelsOfJpegBase64 } from './jpegPixels';
 
 /**
  * The photo at `path` shrunk to the measuring width, as RGBA pixels. The platform decodes and
@@ -34,8 +27,7 @@ export async function readPhotoPixels(path: string): Promise<RgbaPixels> {
         // Left to the cache.
       }
       if (!saved.base64) throw new Error('the small copy came without its bytes');
-      const decoded = decode(bytesOfBase64(saved.base64), { useTArray: true, formatAsRGBA: true });
-      return { data: decoded.data, width: decoded.width, height: decoded.height };
+      return pixelsOfJpegBase64(saved.base64);
     } finally {
       image.release();
     }

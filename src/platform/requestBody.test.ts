@@ -5,10 +5,10 @@ import { Platform } from 'react-native';
 import { jsonTextParts } from '../data/datasource/remote/jsonParts';
 import { bodyFromParts } from './requestBody';
 
-// Each preset resolves the module to its platform's body: one text on a device, a Blob on the web.
+// Each preset resolves the module to its platform's body: bytes on a device, a Blob on the web.
 // FileReader, since jsdom's Blob is not of Node's realm (Node's Response cannot read it).
-async function bytesOf(body: string | Blob): Promise<Buffer> {
-  if (typeof body === 'string') return Buffer.from(body, 'utf8');
+async function bytesOf(body: Uint8Array | Blob): Promise<Buffer> {
+  if (body instanceof Uint8Array) return Buffer.from(body);
   const reader = new FileReader();
   const read = new Promise<ArrayBuffer>((resolve, reject) => {
     reader.onload = () => resolve(reader.result as ArrayBuffer);
@@ -29,7 +29,7 @@ it.each([
   ['no fields', {}],
 ])('a body of %s is the bytes JSON.stringify gives', async (_, record) => {
   const body = bodyFromParts(jsonTextParts(record));
-  expect(typeof body === 'string').toBe(Platform.OS !== 'web');
+  expect(body instanceof Uint8Array).toBe(Platform.OS !== 'web');
   expect((await bytesOf(body)).equals(Buffer.from(JSON.stringify(record), 'utf8'))).toBe(true);
 });
 

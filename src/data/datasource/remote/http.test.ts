@@ -275,9 +275,19 @@ describe('answer size', () => {
     30000,
   );
 
-  it('checks the whole body where the platform gives no stream', async () => {
-    const whole = new Response(new Uint8Array(maxAnswerBytes + 1), { status: 200 });
-    Object.defineProperty(whole, 'body', { value: null });
+  // A browser without streams says null; React Native's own fetch (whatwg-fetch) has no body at all.
+  it.each([
+    ['no stream', null],
+    ['no body property', undefined],
+  ])('reads and checks the whole body where the platform gives %s', async (_case, body) => {
+    const without = (bytes: Uint8Array<ArrayBuffer>) => {
+      const response = new Response(bytes, { status: 200 });
+      Object.defineProperty(response, 'body', { value: body });
+      return response;
+    };
+    const text = await readResponse(without(new TextEncoder().encode('[{"model":"Ґ"}]')), '');
+    expect(text).toMatchObject({ status: 200, bodyText: '[{"model":"Ґ"}]' });
+    const whole = without(new Uint8Array(maxAnswerBytes + 1));
     await expect(readResponse(whole, 'http://127.0.0.1/devices/')).rejects.toMatchObject(tooLarge);
   });
 });

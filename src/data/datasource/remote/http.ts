@@ -5,6 +5,7 @@ import {
   ServiceFailure,
   timeoutFailureMessage,
 } from '../../../core/ServiceFailure';
+import { decodeUtf8 } from '../../../platform/utf8';
 
 export { connectionFailureMessage, timeoutFailureMessage };
 
@@ -55,8 +56,8 @@ export interface JsonSource {
   toJson(): object;
 }
 
-/** What fetch sends: a text, or a Blob of parts in a browser. */
-export type BodyContent = string | Blob;
+/** What fetch sends: a text, a Blob of parts in a browser, the bytes of parts on a device. */
+export type BodyContent = string | Blob | Uint8Array<ArrayBuffer>;
 
 export interface EncodedBody {
   contentType: string;
@@ -149,7 +150,11 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
     return decodeStrictly(bytes, charset);
   }
   // UTF-8 also for a label this runtime does not know: the only sensible guess for JSON.
-  return decodeStrictly(bytes, 'utf-8');
+  try {
+    return decodeUtf8(bytes);
+  } catch {
+    throw notInCharset('utf-8');
+  }
 }
 
 /** The most one answer may hold once decoded; the largest real one, the catalogue, is ~30 MB. */
@@ -176,8 +181,9 @@ async function readCapped(response: Response): Promise<Uint8Array> {
   const declared = Number(response.headers.get('content-length') ?? '');
   if (declared > maxAnswerBytes) throw tooLarge(response.status);
   const body = response.body;
-  if (body === null || typeof body.getReader !== 'function') {
-    // No stream on this platform: the whole body arrives at once and is checked after.
+  if (body == null || typeof body.getReader !== 'function') {
+    // No stream on this platform (React Native's own fetch has no body property at all): the
+    // whole body arrives at once and is checked after.
     const bytes = new Uint8Array(await response.arrayBuffer());
     if (bytes.byteLength > maxAnswerBytes) throw tooLarge(response.status);
     return bytes;
