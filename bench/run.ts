@@ -10,7 +10,7 @@ import { basename, join } from 'node:path';
 import { formatFigure, type Figure } from './lib/report';
 
 /** Names that stand for several scripts (`npm run bench -- hermes`). */
-const groups: Record<string, string[]> = { hermes: ['hermesDomain'] };
+const groups: Record<string, string[]> = { hermes: ['hermesStartup', 'hermesDomain'] };
 
 function chosenScripts(): string[] {
   const all = readdirSync(__dirname)

@@ -1,11 +1,13 @@
-// Runs every test: the Jest suites (each platform project's runs counted), then the browser tests,
+// Runs every test: the Jest suites (each platform project's runs counted), the headless Hermes
+// host's scenarios on the release bundles (when a Hermes VM is found), then the browser tests,
 // installing Debian's poppler-utils (for the PDF tests) and chromium first when they are missing.
 // Prints one counts line at the end and leaves the counts in test-results/summary.json.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 mkdirSync('test-results', { recursive: true });
-for (const old of ['jest.json', 'e2e.json']) rmSync(`test-results/${old}`, { force: true });
+for (const old of ['jest.json', 'e2e.json', 'hermes.json'])
+  rmSync(`test-results/${old}`, { force: true });
 let passed = 0;
 let failed = 0;
 let ok = true;
@@ -27,6 +29,19 @@ if (existsSync(jestOut)) {
   if (report.numRuntimeErrorTestSuites > 0) failed += report.numRuntimeErrorTestSuites;
 }
 if (jest.status !== 0) ok = false;
+
+// The host's scenarios; without a VM they print one line on how to get one and count nothing
+// (CI sets HERMES_HOST_REQUIRED=1, where that counts as a failure).
+const hermes = spawnSync('npx', ['tsx', 'hermes-host/main.ts'], { stdio: 'inherit' });
+const hermesOut = 'test-results/hermes.json';
+if (existsSync(hermesOut)) {
+  const counts = JSON.parse(readFileSync(hermesOut, 'utf8'));
+  passed += counts.passed;
+  failed += counts.failed;
+} else {
+  failed += 1;
+}
+if (hermes.status !== 0) ok = false;
 
 const runE2e = existsSync('e2e/run.ts') && process.env.SKIP_E2E !== '1';
 const browserReady = () =>

@@ -116,7 +116,7 @@ describe('start-up', () => {
   it('draws the splash while the app module loads, then the app', async () => {
     jest.useFakeTimers();
     const app = deferred<typeof import('./VelmoraXApp')>();
-    render(<StartupGate startup={Promise.resolve(null)} app={app.promise} />);
+    render(<StartupGate startup={Promise.resolve(null)} app={() => app.promise} />);
     await act(async () => undefined);
     expect(screen.getByTestId('splash-look')).toBeTruthy();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
@@ -129,7 +129,7 @@ describe('start-up', () => {
   it("counts the splash's 2 s from start-up's look, not from when the app has loaded", async () => {
     jest.useFakeTimers();
     const app = deferred<typeof import('./VelmoraXApp')>();
-    render(<StartupGate startup={Promise.resolve(null)} app={app.promise} />);
+    render(<StartupGate startup={Promise.resolve(null)} app={() => app.promise} />);
     await act(async () => jest.advanceTimersByTime(1500));
     await act(async () => app.resolve(await import('./VelmoraXApp')));
     await waitFor(() => expect(screen.getByTestId('splash-screen')).toBeTruthy());
@@ -145,7 +145,7 @@ describe('start-up', () => {
   it('reaches sign-in when start-up outlasts the splash wait', async () => {
     jest.useFakeTimers();
     const startup = deferred<CameraDescription | null>();
-    render(<StartupGate startup={startup.promise} app={import('./VelmoraXApp')} />);
+    render(<StartupGate startup={startup.promise} app={() => import('./VelmoraXApp')} />);
     await act(async () => jest.advanceTimersByTime(3000));
     expect(screen.getByTestId('splash-look')).toBeTruthy();
     await act(async () => startup.resolve(null));
@@ -168,7 +168,10 @@ describe('start-up', () => {
     }
     render(
       <AfterCommit>
-        <StartupGate startup={new Promise(() => undefined)} app={new Promise(() => undefined)} />
+        <StartupGate
+          startup={new Promise(() => undefined)}
+          app={() => new Promise(() => undefined)}
+        />
       </AfterCommit>,
     );
     expect(begunAtCommit).toBe(true);
@@ -178,7 +181,7 @@ describe('start-up', () => {
 
   it('says so on the splash when the app module cannot be loaded', async () => {
     const app = deferred<typeof import('./VelmoraXApp')>();
-    render(<StartupGate startup={Promise.resolve(null)} app={app.promise} />);
+    render(<StartupGate startup={Promise.resolve(null)} app={() => app.promise} />);
     await act(async () => app.reject(new Error('chunk failed')));
     expect(screen.getByText('Не вдалося запустити застосунок. Перезапустіть його.')).toBeTruthy();
   });

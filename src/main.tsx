@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { availableCameras } from './platform/camera';
@@ -48,16 +48,23 @@ export function StartupGate({
   app,
 }: {
   startup: Promise<CameraDescription | null>;
-  app: Promise<AppModule>;
+  app: () => Promise<AppModule>;
 }): ReactElement {
   const [state, setState] = useState<GateState>({ kind: 'starting' });
+  const appLoad = useRef<Promise<AppModule> | null>(null);
   // The look is committed and paints at the end of this task: the splash's 2 s run from here. A
   // passive effect would run only after whatever task comes first, such as the app chunk's
   // arrival, whose module code takes hundreds of milliseconds on a slow phone.
   useLayoutEffect(beginStartupSplashWait, []);
+  // The app's module is asked for only once the look is committed. On Android and iOS it is in
+  // the bundle and its module code runs at once: asked for before, it held the first commit back
+  // by the whole app's module start (three times a bare app's start-up on Hermes).
+  useLayoutEffect(() => {
+    appLoad.current ??= app();
+  }, [app]);
   useEffect(() => {
     let active = true;
-    Promise.all([startup, app]).then(
+    Promise.all([startup, (appLoad.current ??= app())]).then(
       ([camera, module]) => {
         if (active) setState({ kind: 'ready', camera, App: module.VelmoraXApp });
       },
@@ -84,9 +91,8 @@ export function StartupGate({
  */
 export function main(): void {
   const startup = prepareStartup();
-  const app = loadApp();
   registerRootComponent(function VelmoraXRoot() {
-    return <StartupGate startup={startup} app={app} />;
+    return <StartupGate startup={startup} app={loadApp} />;
   });
 }
 
