@@ -80,16 +80,6 @@ export class AppNavigation {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /**
-   * Called by the container once it is ready. What was asked before then is carried out after
-   * the ready commit's effects: dispatched inside them, it is overwritten when the navigator's
-   * own state effect runs again (as StrictMode replays effects).
-   */
-  handleReady(): void {
-    this.handleStateChange();
-    queueMicrotask(() => this.stack.flushPending());
-  }
-
   /** Called by the container on every state change: settles what the removed routes leave. */
   handleStateChange(): void {
     const current = new Set(this.stack.routes().map((route) => route.key));

@@ -78,7 +78,7 @@ export function AppNavigationRoot({
       <View style={styles.fill}>
         <NavigationContainer
           ref={attachContainer}
-          onReady={() => navigation.handleReady()}
+          onReady={() => navigation.handleStateChange()}
           onStateChange={() => navigation.handleStateChange()}
         >
           <Stack.Navigator

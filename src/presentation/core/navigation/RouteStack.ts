@@ -44,11 +44,17 @@ export class RouteStack {
   }
 
   /**
-   * Actions asked for before the container is ready: the container would drop them (a model
-   * can navigate a microtask after its first render, before the navigator has mounted, as the
-   * opening splash does when start-up outlasted its wait), so they wait for `flushPending`.
+   * Actions asked for before the container is ready, which it would drop: a model can navigate
+   * a microtask after its first render, before the navigator has mounted (the opening splash
+   * does when start-up outlasted its wait). They are carried out after the ready commit's
+   * effects: dispatched inside them, an action is overwritten when the navigator's own state
+   * effect runs again (as StrictMode replays effects).
    */
   private readonly pending: { action: StackAction; own: boolean }[] = [];
+
+  constructor() {
+    this.container.addListener('ready', () => queueMicrotask(() => this.flushPending()));
+  }
 
   dispatch(action: StackAction): void {
     this.send(action, false);
@@ -59,8 +65,8 @@ export class RouteStack {
     this.send(action, true);
   }
 
-  /** Carries out, in order, what was asked before the container was ready; called once it is. */
-  flushPending(): void {
+  /** Carries out, in order, what was asked before the container was ready. */
+  private flushPending(): void {
     if (!this.container.isReady()) return;
     for (const { action, own } of this.pending.splice(0)) this.send(action, own);
   }
