@@ -13,3 +13,14 @@ export interface LaterParts {
   readonly length: number;
   read(): Promise<readonly (string | Blob)[]>;
 }
+
+/** Hands each piece of `parts` to `take` in order, reading a later part only when it comes to it. */
+export async function eachPiece(
+  parts: readonly BodyPart[],
+  take: (piece: string | Blob) => void,
+): Promise<void> {
+  for (const part of parts) {
+    if (typeof part === 'string' || part instanceof Blob) take(part);
+    else for (const piece of await part.read()) take(piece);
+  }
+}

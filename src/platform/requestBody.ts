@@ -1,4 +1,4 @@
-import type { BodyPart } from './bodyPart';
+import { eachPiece, type BodyPart } from './bodyPart';
 
 export type { BodyPart, LaterParts } from './bodyPart';
 
@@ -12,10 +12,7 @@ export type { BodyPart, LaterParts } from './bodyPart';
  */
 export async function bodyFromParts(parts: readonly BodyPart[]): Promise<Uint8Array<ArrayBuffer>> {
   const body = new BodyBytes(parts.reduce((size, part) => size + lengthOf(part), 0));
-  for (const part of parts) {
-    if (typeof part === 'string' || part instanceof Blob) body.append(part);
-    else for (const piece of await part.read()) body.append(piece);
-  }
+  await eachPiece(parts, (piece) => body.append(piece));
   return body.bytes();
 }
 

@@ -1,4 +1,4 @@
-import type { BodyPart } from './bodyPart';
+import { eachPiece, type BodyPart } from './bodyPart';
 
 export type { BodyPart, LaterParts } from './bodyPart';
 
@@ -21,9 +21,6 @@ export async function bodyFromParts(parts: readonly BodyPart[]): Promise<Blob> {
     return new Blob([read === part.length ? scratch.subarray(0, written) : part]);
   };
   const pieces: Blob[] = [];
-  for (const part of parts) {
-    if (typeof part === 'string' || part instanceof Blob) pieces.push(piece(part));
-    else for (const later of await part.read()) pieces.push(piece(later));
-  }
+  await eachPiece(parts, (part) => pieces.push(piece(part)));
   return new Blob(pieces);
 }
